@@ -3,12 +3,13 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { rpxPlugin } from './build/rpx';
+import { sourceLinePlugin } from './build/source-line';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   base: '/',
-  plugins: [vue()],
+  plugins: [sourceLinePlugin(fileURLToPath(new URL('.', import.meta.url))), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -2,12 +2,16 @@
 
 declare const __APP_VERSION_NAME__: string;
 declare const __APP_VERSION_CODE__: string;
+/** "path:line" of the place it stands, filled in by the build. */
+declare const __SRC_LINE__: string;
 
 interface ImportMetaEnv {
   /** The naming service's base URL; empty means the page's own origin. */
   readonly VITE_APP_URL?: string;
   readonly VITE_APP_CHANNEL?: string;
   readonly VITE_APP_BUNDLE?: string;
+  /** Base address of the image store; defaults to the service's /images. */
+  readonly VITE_IMAGE_STORE?: string;
 }
 
 declare module '*.vue' {

@@ -1,5 +1,5 @@
 export async function setClipboardData(text: string): Promise<void> {
-  if (globalThis.navigator?.clipboard?.writeText) {
+  if (typeof navigator !== 'undefined' && navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
     await navigator.clipboard.writeText(text);
     return;
   }

@@ -92,3 +92,8 @@ export function getAppInfo(): Promise<AppInfo> {
 export function setFullScreen(on: boolean): void {
   document.documentElement.classList.toggle('vm-fullscreen', on);
 }
+
+/** The installed package's distribution channel name; the web has none. */
+export function installedChannelSync(): string {
+  return '';
+}

@@ -1,0 +1,53 @@
+// What happens once when the app starts, and when it comes to the front or goes to the back.
+import { hideTabBar } from '@/platform/router';
+import { getAppInfo, getSystemInfo } from '@/platform/system';
+import { log } from '@/platform/log';
+import { http } from '@/utils/request';
+import { getStorage, setStorage } from '@/utils/storage';
+import { setBars } from '@/utils/bars';
+import { initialPopupRecord } from '@/utils/popup-flags';
+import { useCommonStore } from '@/store/module/common';
+
+const ignore = (): undefined => undefined;
+
+export function launch(): void {
+  hideTabBar();
+  log(__SRC_LINE__, 'App Launch');
+  gatherSystem();
+  setStorage('is_show', 1);
+  http
+    .get<{ is_show: number }>('/api/bundle/info')
+    .then((res) => {
+      if (res?.code === 1) setStorage('is_show', Number(res.data?.is_show));
+    })
+    .catch(ignore);
+  void getSystemInfo().then((info) => setBars(info.platform, info.statusBarHeight));
+  if (!getStorage('kf_info')) {
+    http
+      .get('/api/common/customer_service', { app: 1, app_name: encodeURIComponent('Sorevan取名字') })
+      .then((res) => setStorage('kf_info', (res?.data ?? null) as Record<string, unknown> | null))
+      .catch(ignore);
+  }
+  if (!getStorage('popupObj')) setStorage('popupObj', JSON.stringify(initialPopupRecord()));
+  http
+    .get('/newqiming/order/meal', { app: 1, type: 3 })
+    .then((res) => setStorage('qm_meal', (res?.data ?? []) as Record<string, unknown>[]))
+    .catch(ignore);
+}
+
+function gatherSystem(): void {
+  const common = useCommonStore();
+  void Promise.all([getSystemInfo(), getAppInfo()]).then(([info, app]) => {
+    common.setSystem({ ...info, appversion: app.versionCode, deviceId: info.deviceId });
+    log(__SRC_LINE__, 'system', common.system);
+  });
+}
+
+export function appShow(): void {
+  hideTabBar();
+  log(__SRC_LINE__, 'App Show');
+}
+
+export function appHide(): void {
+  log(__SRC_LINE__, 'App Hide');
+}

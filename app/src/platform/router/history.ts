@@ -1,0 +1,61 @@
+// Keeps the browser's address and history in step with the page stack. One guard entry
+// lies beneath the current one, so that the browser's back arrives here as a back press.
+import { watchEffect } from 'vue';
+import { navigateBack, navigateTo, onTopChange, pageUrl, reLaunch, stack, switchTab, topPage, findRoute, type PageRecord } from './stack';
+import { parseUrl } from './url';
+
+export const DEFAULT_WINDOW_TITLE = 'Sorevan';
+
+let onBase = false;
+let entryRoute = '/';
+
+function addressOf(page: PageRecord | undefined): string {
+  if (!page || page.entry.kind === 'entry') return '/';
+  return pageUrl(page);
+}
+
+function writeAddress(page: PageRecord | undefined): void {
+  const address = addressOf(page);
+  if (onBase) {
+    history.pushState({ vm: 'top' }, '', address);
+    onBase = false;
+  } else {
+    history.replaceState({ vm: 'top' }, '', address);
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const state = event.state as { vm?: string } | null;
+  if (state?.vm !== 'base') return;
+  onBase = true;
+  void navigateBack(1, 'backbutton').then((handled) => {
+    if (handled) writeAddress(topPage());
+    else history.back();
+  });
+}
+
+/**
+ * Opens the page the address names: the entry page for `/`, a tab page by itself,
+ * any other page above the home tab.
+ */
+export async function startHistory(options: { entry: string; home: string }): Promise<void> {
+  entryRoute = options.entry;
+  const { route } = parseUrl(location.pathname);
+  const found = findRoute(route);
+  const here = location.pathname + location.search;
+  history.replaceState({ vm: 'base' }, '', here);
+  history.pushState({ vm: 'top' }, '', here);
+  window.addEventListener('popstate', onPopState);
+  onTopChange((top) => writeAddress(top));
+  watchEffect(() => {
+    const top = stack[stack.length - 1];
+    document.title = top?.title.value || DEFAULT_WINDOW_TITLE;
+  });
+
+  if (!found || found.kind === 'entry') await reLaunch(entryRoute);
+  else if (found.kind === 'tab') await switchTab(here);
+  else {
+    await switchTab(options.home);
+    await navigateTo(here);
+  }
+}

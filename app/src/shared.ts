@@ -1,0 +1,53 @@
+// The shared objects every component reaches, as imports and as template globals.
+import type { App } from 'vue';
+import { http, type ServiceClient } from '@/utils/request';
+import { config, type AppConfig } from '@/utils/config';
+import { Tool } from '@/utils/time';
+import { toast, loading, copyText, noMultipleClicks } from '@/utils/common';
+import { useBars } from '@/utils/bars';
+import { useCommonStore } from '@/store/module/common';
+import { useUserStore } from '@/store/module/user';
+import HeadText from '@/components/header-text/header-text.vue';
+
+export const $store = {
+  get common() {
+    return useCommonStore();
+  },
+  get user() {
+    return useUserStore();
+  },
+};
+
+export function installShared(app: App): void {
+  const g = app.config.globalProperties;
+  g.$http = http;
+  g.config = config;
+  g.$Tool = Tool;
+  g.$toast = toast;
+  g.$loading = loading;
+  g.$copyText = copyText;
+  g.$noMultipleClicks = noMultipleClicks;
+  g.$store = $store;
+  const bars = useBars();
+  Object.defineProperties(g, {
+    StatusBar: { get: () => bars.StatusBar, enumerable: true },
+    CustomBar: { get: () => bars.CustomBar, enumerable: true },
+  });
+  app.component('HeadText', HeadText);
+  app.component('headerText', HeadText);
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: ServiceClient;
+    config: AppConfig;
+    $Tool: typeof Tool;
+    $toast: typeof toast;
+    $loading: typeof loading;
+    $copyText: typeof copyText;
+    $noMultipleClicks: typeof noMultipleClicks;
+    $store: typeof $store;
+    readonly StatusBar: number;
+    readonly CustomBar: number;
+  }
+}

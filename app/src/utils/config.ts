@@ -1,0 +1,52 @@
+// The build's settings; a few are corrected by the runtime once it has answered.
+import { getAppInfo } from '@/platform/system';
+import { logError } from '@/platform/log';
+
+export interface AppConfig {
+  appurl: string;
+  baseUrl: string;
+  channel: string;
+  bundle: string;
+  version: string;
+  vesionname?: string;
+  appname: string;
+  appid: string;
+  versionName: string;
+  versionCode: string;
+  platform: string;
+}
+
+function serviceBase(): string {
+  const configured = (import.meta.env.VITE_APP_URL ?? '').replace(/\/+$/, '');
+  if (configured) return configured;
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+const base = serviceBase();
+
+export const config: AppConfig = {
+  appurl: base,
+  baseUrl: base,
+  channel: import.meta.env.VITE_APP_CHANNEL || 'velumar',
+  bundle: import.meta.env.VITE_APP_BUNDLE || 'com.velumar.app',
+  version: '2',
+  vesionname: undefined,
+  appname: encodeURIComponent('Velumar'),
+  appid: '',
+  versionName: 'v2.1.0',
+  versionCode: '210',
+  platform: '',
+};
+
+/** Written once the runtime reports the installed app's properties. */
+export const appInfoReady: Promise<void> = getAppInfo()
+  .then((info) => {
+    config.version = info.versionCode;
+    config.vesionname = info.versionName;
+    config.versionName = info.versionName;
+    config.versionCode = info.versionCode;
+    config.appname = info.name;
+  })
+  .catch((err: unknown) => logError(__SRC_LINE__, 'app info unavailable', err));
+
+export default config;
