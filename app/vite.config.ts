@@ -2,8 +2,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { rpxPlugin } from './build/rpx';
-import { sourceLinePlugin } from './build/source-line';
+import { rpxPlugin } from './build/rpx.ts';
+import { sourceLinePlugin } from './build/source-line.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
