@@ -88,16 +88,19 @@ describe('conversions', () => {
     ['a lunar year past the table', () => C.lunalToGregorian(2101, 1, 1)],
     ['day 30 of a 29-day lunar month', () => C.lunalToGregorian(2023, 2, 30, true)],
     ['a text that is not a number', () => C.gregorianToLunal('2023年', 1, 1)],
+    ['a fraction of a day', () => C.gregorianToLunal(2023, 1, 1.5)],
+    ['a fraction of a month', () => C.gregorianToLunal(2023, 2.5, 1)],
   ])('refuses %s', (_, call) => {
     expect(call).toThrow(RangeError);
   });
 
   it('stops on a missing required argument', () => {
     const c = C as unknown as Record<string, (...a: unknown[]) => unknown>;
-    for (const name of ['gregorianToLunal', 'lunalToGregorian', 'distanceLunarFirstDays', 'formatLunarDate', 'getLunarMonthNumberDays']) {
+    for (const name of ['gregorianToLunal', 'lunalToGregorian', 'distanceLunarFirstDays', 'formatLunarDate']) {
       expect(() => c[name](2023, 1), name).toThrow('Missing parameter');
     }
     expect(() => c.getMonthNumberDays(2023)).toThrow('Missing parameter');
+    expect(() => c.getLunarMonthNumberDays(2023)).toThrow('Missing parameter');
     expect(() => c.toJSON(2023)).toThrow('Missing parameter');
     expect(() => c.isLeapYear()).toThrow('Missing parameter');
     expect(() => c.getZodiac()).toThrow('Missing parameter');
@@ -219,7 +222,7 @@ describe('moments on China Standard Time', () => {
 
   it('an invalid moment gives empty two-digit values with a warning each', () => {
     const warn = warnings();
-    expect(C.formatDate('not a date', 'MM/DD hh')).toBe('//');
+    expect(C.formatDate('not a date', 'MM/DD hh')).toBe('/ ');
     expect(warn).toHaveBeenCalledTimes(3);
     expect(warn.mock.calls.every((c) => c[0] === ZERO_WARNING)).toBe(true);
   });

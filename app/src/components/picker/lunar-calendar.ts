@@ -222,10 +222,10 @@ export class TableLunarCalendar {
     const gy = req(year);
     const gm = req(month);
     const gd = req(day);
-    if (!Number.isInteger(gy) || !Number.isInteger(gm) || !Number.isInteger(gd) || gm < 1 || gm > 12 || gd < 1 || gd > this.getMonthNumberDays(gy, gm)) {
-      throw new RangeError(`Invalid date: ${gy}-${gm}-${gd}`);
-    }
     const n = dayNumber(gy, gm, gd);
+    // A valid date is one whose day number maps back to itself.
+    const [cy, cm, cd] = civilDate(n);
+    if (!Number.isInteger(n) || cy !== gy || cm !== gm || cd !== gd) throw new RangeError(`Invalid date: ${gy}-${gm}-${gd}`);
     if (n < FIRST_DAY || n > LAST_DAY) throw new RangeError(`Date outside the lunar years ${LUNAR_INFO.MIN_YEAR}–${LUNAR_INFO.MAX_YEAR}: ${gy}-${gm}-${gd}`);
     let y = yearLayout(gy);
     if (!y || n < y.newYear) y = yearLayout(gy - 1)!;
