@@ -4,7 +4,7 @@ import './styles/base.css';
 import { pinia } from './store';
 import { installShared } from './shared';
 import { installRoutes, startHistory } from '@/platform/router';
-import { ENTRY_ROUTE, HOME_ROUTE, ROUTES, preloadAppPages } from './pages';
+import { ENTRY_ROUTE, HOME_ROUTE, ROUTES } from './pages';
 import { appHide, appShow, launch } from './launch';
 
 installRoutes(ROUTES);
@@ -16,8 +16,4 @@ app.mount('#app');
 launch();
 appShow();
 document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
-void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE }).then(() => {
-  const idle = (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(preloadAppPages);
-  else setTimeout(preloadAppPages, 1500);
-});
+void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE });

@@ -41,7 +41,3 @@ export const TAB_ENTRIES = [
 
 export type TabIcon = (typeof TAB_ENTRIES)[number]['icon'];
 
-/** Loads the modules of the pages that come with the app, once the first page is up. */
-export function preloadAppPages(): void {
-  for (const entry of ROUTES) if (entry.kind !== 'master') void entry.load().catch(() => undefined);
-}

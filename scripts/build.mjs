@@ -1,0 +1,4 @@
+import { buildAll, ensureInstalled } from './lib.mjs';
+
+await ensureInstalled();
+await buildAll();

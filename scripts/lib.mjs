@@ -1,0 +1,91 @@
+// Shared steps of the root commands: install, build, find the browser.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function say(line) {
+  console.log(`\n▶ ${line}`);
+}
+
+/** Runs a command to its end; resolves with its exit code. */
+export function run(cmd, args, options = {}) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    child.on('error', (err) => {
+      console.error(`${cmd}: ${err.message}`);
+      done(1);
+    });
+  });
+}
+
+export async function mustRun(cmd, args, options) {
+  const code = await run(cmd, args, options);
+  if (code !== 0) {
+    console.error(`✗ ${cmd} ${args.join(' ')} failed (exit ${code})`);
+    process.exit(code);
+  }
+}
+
+/** Installs the npm packages when they are missing or older than the lock file. */
+export async function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  say('installing npm packages (npm ci)');
+  await mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export async function buildAll() {
+  say('building the app');
+  await mustRun('npm', ['run', 'build', '-w', 'app']);
+  say('building the service');
+  await mustRun('npm', ['run', 'build', '-w', 'service']);
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function hasCjkFont() {
+  const list = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return list.status === 0 && list.stdout.trim().length > 0;
+}
+
+const isRoot = () => process.getuid?.() === 0;
+
+/** Finds Chromium (and a CJK font); as root installs Debian's packages when missing. */
+export async function ensureChromium() {
+  let chromium = findChromium();
+  const needFont = !hasCjkFont();
+  if ((!chromium || needFont) && isRoot() && onPath('apt-get')) {
+    say('installing Debian packages: chromium fonts-wqy-microhei');
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    await mustRun('apt-get', ['update', '-qq'], { env });
+    await mustRun('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], { env });
+    chromium = findChromium();
+  }
+  if (!chromium) {
+    console.error('Chromium not found: install it (Debian: sudo apt-get install chromium fonts-wqy-microhei) or set CHROMIUM_PATH.');
+    return null;
+  }
+  if (needFont && !hasCjkFont()) console.warn('No CJK font found: Chinese text will render as boxes (Debian: fonts-wqy-microhei).');
+  return chromium;
+}

@@ -1,0 +1,35 @@
+// Every test: type checks and lint, unit tests of both packages, then the browser journeys.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildAll, ensureChromium, ensureInstalled, root, run, say } from './lib.mjs';
+
+const reports = join(root, '.reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+await ensureInstalled();
+const failures = [];
+const step = async (name, cmd, args, options) => {
+  say(name);
+  if ((await run(cmd, args, options)) !== 0) failures.push(name);
+};
+
+await step('check: type checks and lint', 'node', ['scripts/check.mjs']);
+await step('unit tests: app', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'app.json')}`], { cwd: join(root, 'app') });
+await step('unit tests: service', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service.json')}`], { cwd: join(root, 'service') });
+
+await buildAll();
+const chromium = await ensureChromium();
+if (chromium) {
+  await step('browser journeys (Playwright)', 'npx', ['playwright', 'test'], {
+    cwd: join(root, 'e2e'),
+    env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') },
+  });
+} else failures.push('browser journeys: no Chromium');
+
+say('totals');
+await run('node', ['scripts/tally.mjs']);
+if (failures.length) {
+  console.error(`✗ failed: ${failures.join('; ')}`);
+  process.exit(1);
+}
