@@ -1,0 +1,23 @@
+// What every route plugin is handed by `buildApp`.
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { Settings } from '../config.js';
+import type { Store } from '../store/index.js';
+import type { SmsTransport } from '../sms/index.js';
+import type { Logger } from './log.js';
+
+export interface Deps {
+  settings: Settings;
+  store: Store;
+  sms: SmsTransport;
+  log: Logger;
+  /** Milliseconds since the epoch; tests move it. */
+  now: () => number;
+  /** Key of the code, phone and client hashes. */
+  secret: Buffer;
+  /** Route option `preHandler`: answers 401 unless the `Token` header names a live session. */
+  requireLogin: preHandlerAsyncHookHandler;
+}
+
+export interface RouteOptions {
+  deps: Deps;
+}

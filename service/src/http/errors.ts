@@ -1,0 +1,45 @@
+// Turns every failure into the envelope under the matching HTTP status, and answers unknown paths.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Refusal, refused } from './envelope.js';
+import type { Logger } from './log.js';
+
+interface AjvError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  parentSchema?: { description?: string; properties?: Record<string, { description?: string }> };
+}
+
+/** A readable Chinese message for the first validation failure. */
+export function validationMessage(errors: AjvError[]): string {
+  const error = errors[0];
+  if (!error) return '请求参数有误';
+  if (error.keyword === 'required') {
+    const field = String(error.params.missingProperty ?? '');
+    const label = error.parentSchema?.properties?.[field]?.description ?? field;
+    return `请填写${label}`;
+  }
+  if (error.instancePath === '') return '请求参数有误';
+  const label = error.parentSchema?.description ?? error.instancePath.replace(/^\//, '');
+  if (error.keyword === 'maxLength' || error.keyword === 'maximum') return `${label}过长或过大`;
+  return `${label}格式不正确`;
+}
+
+export function installErrorHandling(app: FastifyInstance, log: Logger): void {
+  app.setErrorHandler((error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(error.envelope());
+    if (error.validation) {
+      return reply.code(400).send(refused(validationMessage(error.validation as unknown as AjvError[])));
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 429) return reply.code(429).send(refused('请求过于频繁，请稍后再试'));
+    if (status === 413) return reply.code(400).send(refused('请求内容过大'));
+    if (status >= 400 && status < 500) return reply.code(400).send(refused('请求格式不正确'));
+    log.error(`${request.method} ${request.routeOptions.url ?? 'unknown route'} failed`, error);
+    return reply.code(500).send(refused('服务繁忙，请稍后再试'));
+  });
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send(refused('请求的地址不存在'));
+}

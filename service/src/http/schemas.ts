@@ -1,0 +1,23 @@
+// Schema pieces. Every property carries its Chinese label in `description`, which the
+// validation messages use ("手机号格式不正确").
+export type JsonSchema = Record<string, unknown>;
+
+export function text(label: string, extra: JsonSchema = {}): JsonSchema {
+  return { type: 'string', description: label, maxLength: 2000, ...extra };
+}
+
+export function whole(label: string, extra: JsonSchema = {}): JsonSchema {
+  return { type: 'integer', description: label, ...extra };
+}
+
+/** The fields every request of the app may carry; listed so their types are known, never required. */
+export const commonFields: Record<string, JsonSchema> = {
+  app: whole('应用标识'),
+  openid: text('openid', { maxLength: 128 }),
+  ucode: text('用户编码', { maxLength: 64 }),
+};
+
+/** A form or query: known fields typed, unknown fields ignored (the app sends whole stored records). */
+export function fields(properties: Record<string, JsonSchema>, required: string[] = []): JsonSchema {
+  return { type: 'object', properties: { ...commonFields, ...properties }, required };
+}

@@ -1,0 +1,92 @@
+// Login codes: issue with rate limits, check with a try limit, single use.
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { Refusal } from '../../http/envelope.js';
+import type { Deps } from '../../http/deps.js';
+import { maskPhone } from '../../sms/index.js';
+
+const DAY_MS = 86_400_000;
+
+export function keyed(secret: Buffer, purpose: string, value: string): string {
+  return createHmac('sha256', secret).update(`${purpose}:${value}`, 'utf8').digest('hex');
+}
+
+export const phoneKey = (deps: Deps, mobile: string): string => keyed(deps.secret, 'phone', mobile);
+const clientKey = (deps: Deps, address: string): string => keyed(deps.secret, 'client', address);
+const codeHash = (deps: Deps, mobile: string, code: string): string => keyed(deps.secret, 'code', `${mobile}:${code}`);
+
+/** Six digits, uniformly from the secure random source. */
+export function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/**
+ * Issues a code for the number and hands it to the transport. The answer does not depend on
+ * whether the number has an account: no account is looked up here.
+ */
+export async function issueCode(deps: Deps, mobile: string, clientAddress: string): Promise<void> {
+  const { sms: limits } = deps.settings;
+  const now = deps.now();
+  const phone = phoneKey(deps, mobile);
+  const client = clientKey(deps, clientAddress);
+  await deps.store.smsCodes.pruneBefore(now - 2 * DAY_MS);
+  const code = newCode();
+  const id = await deps.store.transaction(async (repos) => {
+    await repos.lock(`sms-phone:${phone}`);
+    const last = await repos.smsCodes.latestForPhone(phone);
+    const resendMs = limits.resendSeconds * 1000;
+    if (last && now - last.created_at < resendMs) {
+      const wait = Math.ceil((last.created_at + resendMs - now) / 1000);
+      throw new Refusal(429, `发送过于频繁，请${wait}秒后再试`);
+    }
+    if (await repos.smsCodes.countForPhoneSince(phone, now - DAY_MS) >= limits.dailyPerPhone) {
+      throw new Refusal(429, '该手机号今日获取验证码次数已达上限，请明天再试');
+    }
+    await repos.lock(`sms-client:${client}`);
+    if (await repos.smsCodes.countForClientSince(client, now - DAY_MS) >= limits.dailyPerClient) {
+      throw new Refusal(429, '今日获取验证码次数已达上限，请明天再试');
+    }
+    return repos.smsCodes.insert({
+      phone_key: phone,
+      code_hash: codeHash(deps, mobile, code),
+      client_key: client,
+      created_at: now,
+      expires_at: now + limits.codeTtlSeconds * 1000,
+      attempts: 0,
+      used_at: null,
+    });
+  });
+  try {
+    await deps.sms.sendCode(mobile, code, Math.round(limits.codeTtlSeconds / 60));
+  } catch (err) {
+    // Nothing was delivered, so the number is not held to the resend wait for it.
+    await deps.store.smsCodes.remove(id);
+    deps.log.error(`SMS delivery to ${maskPhone(mobile)} failed`, err);
+    throw new Refusal(500, '验证码发送失败，请稍后再试');
+  }
+}
+
+function sameHash(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Spends the number's latest code when `code` matches it; refuses otherwise and counts the try. */
+export async function spendCode(deps: Deps, mobile: string, code: string): Promise<void> {
+  const { maxAttempts } = deps.settings.sms;
+  const now = deps.now();
+  const row = await deps.store.smsCodes.latestForPhone(phoneKey(deps, mobile));
+  if (!row || row.used_at !== null || row.expires_at <= now) {
+    throw new Refusal(400, '验证码错误或已过期，请重新获取');
+  }
+  if (row.attempts >= maxAttempts) throw new Refusal(400, '验证码错误次数过多，请重新获取');
+  if (!sameHash(codeHash(deps, mobile, code), row.code_hash)) {
+    const counted = await deps.store.smsCodes.addAttempt(row.id, maxAttempts);
+    const left = maxAttempts - row.attempts - 1;
+    if (!counted || left <= 0) throw new Refusal(400, '验证码错误次数过多，请重新获取');
+    throw new Refusal(400, `验证码错误，还可尝试${left}次`);
+  }
+  if (!await deps.store.smsCodes.consume(row.id, now, maxAttempts)) {
+    throw new Refusal(400, '验证码错误或已过期，请重新获取');
+  }
+}

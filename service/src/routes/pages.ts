@@ -1,0 +1,46 @@
+// Pages of the service's own host: the two agreements and the customer-service picture.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import { fields, text } from '../http/schemas.js';
+import type { RouteOptions } from '../http/deps.js';
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+/** Fills `{{name}}` slots; every value is escaped, so settings cannot inject markup. */
+export function render(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => escapeHtml(values[name] ?? ''));
+}
+
+const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
+
+export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
+  const dir = join(deps.settings.publicDir, 'templates');
+  const read = (name: string) => readFileSync(join(dir, name), 'utf8');
+  const { agreements, customerService } = deps.settings;
+  const values = {
+    app: agreements.appName,
+    company: agreements.company,
+    email: agreements.email,
+    updated: agreements.updated,
+    effective: agreements.effective,
+    wxcode: customerService.wxcode,
+  };
+  const userAgreement = render(read('duvrelxy.html'), values);
+  const privacy = render(read('newprivacy.html'), values);
+  const qr = render(read('kf-qr.svg'), values);
+
+  const html = (body: string) => async (_request: unknown, reply: import('fastify').FastifyReply) =>
+    reply.type('text/html; charset=utf-8')
+      .header('cache-control', 'public, max-age=300')
+      .header('content-security-policy', PAGE_POLICY)
+      .send(body);
+
+  app.get('/duvrelxy.html', { schema: { querystring: fields({}) } }, html(userAgreement));
+  // One policy serves every bundle; the parameter is accepted and not echoed.
+  app.get('/newprivacy.html', { schema: { querystring: fields({ bundle: text('包名', { maxLength: 128 }) }) } }, html(privacy));
+  app.get('/images/kf-qr.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(qr));
+};

@@ -1,0 +1,49 @@
+// The built app at `/` (index.html for every `/pages/...` address) and the service's pictures.
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { notFound } from '../http/errors.js';
+import { refused } from '../http/envelope.js';
+import type { Deps } from '../http/deps.js';
+
+const HASHED = 'public, max-age=31536000, immutable';
+
+/** Installed on the root instance, since the not-found handler must cover every path. */
+export async function installStatic(app: FastifyInstance, deps: Deps): Promise<void> {
+  const { appDist, publicDir } = deps.settings;
+  const imagesDir = join(publicDir, 'images');
+
+  await app.register(fastifyStatic, {
+    root: imagesDir,
+    prefix: '/images/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res) => res.header('cache-control', 'public, max-age=86400'),
+  });
+
+  const built = existsSync(join(appDist, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: appDist,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        // Vite names everything under assets/ by content hash; the rest must be revalidated.
+        const inAssets = relative(appDist, file).split(sep)[0] === 'assets';
+        res.header('cache-control', inAssets ? HASHED : 'no-cache');
+      },
+    });
+  } else {
+    deps.log.warn(`no built app at ${appDist}: run "npm run build -w app"`);
+  }
+
+  const spaIndex = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const isPage = path === '/' || path.startsWith('/pages/');
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isPage) return notFound(reply);
+    if (!built) return reply.code(404).send(refused('应用尚未构建'));
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist);
+  };
+  app.setNotFoundHandler(spaIndex);
+}

@@ -1,0 +1,57 @@
+// Opens the database (SQLite by default, PostgreSQL when a URL is set) and brings its schema up to date.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
+import { Kysely, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import { Migrator } from 'kysely/migration';
+import type { Database } from './schema.js';
+import { migrationProvider, type MigrationContext } from './migrations/index.js';
+
+export type Db = Kysely<Database>;
+export type Engine = MigrationContext['engine'];
+
+export interface DatabaseTarget {
+  databaseFile: string;
+  databaseUrl: string | null;
+}
+
+function sqliteDialect(file: string): Dialect {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  return new SqliteDialect({
+    database: async () => {
+      const db = new SQLite(file);
+      db.pragma('journal_mode = WAL');
+      db.pragma('foreign_keys = ON');
+      db.pragma('busy_timeout = 5000');
+      return db;
+    },
+  });
+}
+
+function postgresDialect(url: string): Dialect {
+  // Times are bigint (int8) columns; read them back as numbers, not texts.
+  const types = {
+    getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+      oid === 20 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format),
+  };
+  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, types: types as pg.CustomTypesConfig }) });
+}
+
+export async function openDatabase(target: DatabaseTarget): Promise<{ db: Db; engine: Engine }> {
+  const engine: Engine = target.databaseUrl ? 'postgres' : 'sqlite';
+  const dialect = target.databaseUrl ? postgresDialect(target.databaseUrl) : sqliteDialect(target.databaseFile);
+  const db = new Kysely<Database>({ dialect });
+  try {
+    const migrator = new Migrator({ db, provider: migrationProvider({ engine }) });
+    const { error, results } = await migrator.migrateToLatest();
+    if (error) {
+      const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+      throw new Error(`migration ${failed} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  return { db, engine };
+}

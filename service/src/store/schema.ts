@@ -1,0 +1,77 @@
+// Row types of every table; times are milliseconds since the epoch.
+import type { Generated } from 'kysely';
+
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  /** Public code of the account, sent by the app as `ucode`; never a credential. */
+  ucode: string;
+  mobile: string;
+  nick_name: string;
+  usericon: string;
+  phone_brand: string;
+  created_at: number;
+  last_login_at: number;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  created_at: number;
+  last_seen_at: number;
+  expires_at: number;
+}
+
+export interface SmsCodesTable {
+  id: Generated<number>;
+  /** Keyed hash of the phone number, so the table holds no number in clear. */
+  phone_key: string;
+  code_hash: string;
+  /** Keyed hash of the client address, for the per-address daily cap. */
+  client_key: string;
+  created_at: number;
+  expires_at: number;
+  attempts: number;
+  used_at: number | null;
+}
+
+export interface EventsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  app: number | null;
+  action: number | null;
+  event: string;
+  platform: string;
+  channel: string;
+  bundle: string;
+  versioncode: string;
+  vesionname: string;
+  created_at: number;
+}
+
+export interface MealsTable {
+  /** The order level the app sends back as `order_level`. */
+  id: number;
+  /** 3 the naming tiers, 6 the name test. */
+  type: number;
+  sort: number;
+  name: string;
+  /** Tier 2 to 4 of the naming side; null elsewhere. */
+  tier: number | null;
+  describe: string;
+}
+
+export interface Database {
+  meta: MetaTable;
+  users: UsersTable;
+  sessions: SessionsTable;
+  sms_codes: SmsCodesTable;
+  events: EventsTable;
+  meals: MealsTable;
+}
