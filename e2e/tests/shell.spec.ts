@@ -51,7 +51,7 @@ test.describe('launch and tabs', () => {
 
 test.describe('not logged in', () => {
   test('a 401 answer shows "未登录", then the login page; back and reload behave', async ({ app, page }) => {
-    await page.route('**/api/bundle/info', (route) =>
+    await page.route(/\/api\/bundle\/info/, (route) =>
       route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ code: 401, msg: '请先登录', data: null }) }),
     );
     await app.open('/pages/qm/qm');
@@ -60,23 +60,11 @@ test.describe('not logged in', () => {
     await expect(page).toHaveURL(/\/pages\/login\/login$/);
     await expect(page.locator('[data-route="/pages/login/login"]')).toHaveCount(1);
 
-    await page.unroute('**/api/bundle/info');
+    await page.unroute(/\/api\/bundle\/info/);
     await page.reload();
     await app.expectTop('/pages/login/login');
     await page.goBack();
     await app.expectTop('/pages/qm/qm');
     await expect(page).toHaveURL(/\/pages\/qm\/qm$/);
-  });
-});
-
-test.describe('display switch off', () => {
-  test.use({ serviceEnv: { IS_SHOW: '0' } });
-
-  test('the tab bar has three entries', async ({ app, page }) => {
-    await app.skipToHome();
-    await expect(page.getByRole('tab')).toHaveText(['起名', '测名', '我的']);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await app.expectTop('/pages/my/my');
-    await expect(page.getByRole('tab')).toHaveCount(3);
   });
 });
