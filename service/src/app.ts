@@ -1,6 +1,6 @@
 // Builds the naming service: plugins, routes, store. Tests call `app.inject` on the result.
 import { randomBytes } from 'node:crypto';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
 import { assertStartable, type Settings } from './config.js';
@@ -9,7 +9,7 @@ import { createTransport, type SmsTransport } from './sms/index.js';
 import { createLogger, type Logger, type LogSink } from './http/log.js';
 import { installErrorHandling } from './http/errors.js';
 import { loginGuard } from './http/auth.js';
-import type { Deps } from './http/deps.js';
+import type { Deps, RouteOptions } from './http/deps.js';
 import { launchRoutes } from './routes/launch.js';
 import { commonRoutes } from './routes/common.js';
 import { memberRoutes } from './routes/member/index.js';
@@ -24,6 +24,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Replaces the transport the settings choose. */
   sms?: SmsTransport;
+  /** More route groups, registered after the service's own (tests use it for probe routes). */
+  routes?: FastifyPluginAsync<RouteOptions>[];
 }
 
 declare module 'fastify' {
@@ -95,6 +97,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(memberRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
+    for (const routes of options.routes ?? []) await app.register(routes, routeOptions);
     await installStatic(app, deps);
     await app.ready();
   } catch (err) {

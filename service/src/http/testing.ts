@@ -37,6 +37,7 @@ export const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 
 /** A form-encoded POST as the app sends it. */
 export function form(fields: Record<string, string | number>): { headers: Record<string, string>; payload: string } {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const pairs: Array<[string, string]> = Object.entries(fields).map(([k, v]) => [k, String(v)]);
+  const payload = new URLSearchParams(pairs).toString();
   return { headers: { 'content-type': FORM }, payload };
 }

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { assertStartable, ConfigError, loadSettings } from './config.js';
+import { buildApp } from './app.js';
+
+const PRODUCTION = {
+  NODE_ENV: 'production',
+  SMS_PROVIDER: 'http',
+  SMS_HTTP_URL: 'https://sms.velumar.invalid/send',
+  SMS_HTTP_TOKEN: 'gateway-token',
+  CODE_SECRET: 'x'.repeat(32),
+};
+
+describe('settings', () => {
+  it('has local defaults', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      production: false, port: 8080, host: '127.0.0.1', databaseUrl: null, isShow: 1, corsOrigins: [],
+      baseUrl: 'http://localhost:8080', sms: { provider: 'dev', resendSeconds: 60, maxAttempts: 5, dailyPerPhone: 10 },
+    });
+    expect(s.databaseFile).toMatch(/service\/var\/velumar\.sqlite$/);
+    expect(s.appDist).toMatch(/app\/dist$/);
+    expect(() => assertStartable(s)).not.toThrow();
+  });
+
+  it('reads lists and numbers', () => {
+    const s = loadSettings({ PORT: '9000', CORS_ORIGINS: 'https://a.invalid/, https://b.invalid', IS_SHOW: '0' });
+    expect([s.port, s.baseUrl, s.corsOrigins, s.isShow])
+      .toEqual([9000, 'http://localhost:9000', ['https://a.invalid', 'https://b.invalid'], 0]);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ IS_SHOW: '2' }, /IS_SHOW/],
+    [{ CS_POSITIONS: '["a"]' }, /CS_POSITIONS/],
+    [{ UPDATE_FORCE: 'yes' }, /UPDATE_FORCE/],
+    [{ SMS_PROVIDER: 'carrier-pigeon' }, /SMS_PROVIDER/],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it.each([
+    [{ NODE_ENV: 'production' }, /real SMS provider/],
+    [{ ...PRODUCTION, SMS_PROVIDER: 'dev' }, /real SMS provider/],
+    [{ ...PRODUCTION, SMS_HTTP_URL: 'http://sms.velumar.invalid/send' }, /https/],
+    [{ ...PRODUCTION, SMS_HTTP_TOKEN: '' }, /SMS_HTTP_TOKEN/],
+    [{ ...PRODUCTION, CODE_SECRET: 'short' }, /CODE_SECRET/],
+    [{ UPDATE_AVAILABLE: '1' }, /UPDATE_LINK_URL/],
+    [{ UPDATE_AVAILABLE: '1', UPDATE_LINK_URL: 'http://x.invalid/a.apk' }, /https/],
+  ])('will not start with %o', (env, message) => {
+    expect(() => assertStartable(loadSettings(env))).toThrow(message);
+  });
+
+  it('starts in production with a provider and a secret', () => {
+    expect(() => assertStartable(loadSettings(PRODUCTION))).not.toThrow();
+  });
+
+  it('makes the service refuse to start before it opens anything', async () => {
+    const settings = loadSettings({ NODE_ENV: 'production', DATABASE_FILE: '/nonexistent/never/created.sqlite' });
+    await expect(buildApp(settings)).rejects.toBeInstanceOf(ConfigError);
+  });
+});

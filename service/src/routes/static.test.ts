@@ -1,0 +1,102 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testApp, type TestApp } from '../http/testing.js';
+
+describe('the built app and the pictures', () => {
+  let t: TestApp;
+  let dist: string;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'velumar-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>');
+    writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    t = await testApp({ APP_DIST: dist });
+  });
+  afterAll(async () => {
+    await t.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/pages/qm/qm', '/pages/qm/analysis?order_sn=Q123', '/pages/master/master'])(
+    'serves index.html, uncached, at %s',
+    async (url) => {
+      const res = await t.app.inject(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toContain('<div id="app">');
+    },
+  );
+
+  it('caches hashed assets for long and other files not at all', async () => {
+    const asset = await t.app.inject('/assets/index-3f9a1c.js');
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await t.app.inject('/favicon.svg')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers a missing asset and a page-less path with the 404 envelope, not the app', async () => {
+    for (const url of ['/assets/gone.js', '/api/nothing', '/other/page']) {
+      const res = await t.app.inject(url);
+      expect(res.statusCode).toBe(404);
+      expect(res.json().code).toBe(0);
+    }
+  });
+
+  it('does not serve files outside the app folder', async () => {
+    const res = await t.app.inject('/..%2f..%2fetc%2fpasswd');
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('serves the pictures and the customer-service picture with the configured account', async () => {
+    const splash = await t.app.inject('/images/splash.svg');
+    expect(splash.statusCode).toBe(200);
+    expect(splash.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    const qr = await t.app.inject('/images/kf-qr.svg');
+    expect(qr.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(qr.body).toContain('velumar-kf');
+  });
+
+  it('serves the two agreement pages', async () => {
+    const user = await t.app.inject('/duvrelxy.html');
+    expect(user.statusCode).toBe(200);
+    expect(user.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(user.body).toContain('<title>Velumar用户协议</title>');
+    const privacy = await t.app.inject('/newprivacy.html?bundle=%3Cscript%3E');
+    expect(privacy.body).toContain('<title>Velumar隐私政策</title>');
+    expect(privacy.body).not.toContain('<script>');
+    expect(privacy.body).not.toMatch(/\{\{\w+\}\}/);
+  });
+});
+
+describe('without a built app', () => {
+  it('says so instead of failing', async () => {
+    const t = await testApp();
+    const res = await t.app.inject('/pages/qm/qm');
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ code: 0, msg: '应用尚未构建', data: null });
+    expect(t.lines.some((l) => l.includes('no built app'))).toBe(true);
+    await t.close();
+  });
+});
+
+describe('cross-origin requests', () => {
+  let t: TestApp;
+  beforeAll(async () => { t = await testApp({ CORS_ORIGINS: 'https://app.velumar.invalid' }); });
+  afterAll(async () => t.close());
+
+  it('allows a configured origin with the app headers and nothing else', async () => {
+    const preflight = await t.app.inject({
+      method: 'OPTIONS', url: '/api/bundle/info',
+      headers: { origin: 'https://app.velumar.invalid', 'access-control-request-method': 'GET',
+        'access-control-request-headers': 'token,platform' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe('https://app.velumar.invalid');
+    expect(String(preflight.headers['access-control-allow-headers'])).toContain('Token');
+    const other = await t.app.inject({ url: '/api/bundle/info', headers: { origin: 'https://evil.invalid' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
