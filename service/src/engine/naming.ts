@@ -1,0 +1,176 @@
+import { chartParams, computeChart, fiveLineKey, type BirthChart, type BirthInput } from './chart/index.js';
+import { charFacts, isDeniedChar, nameChar, traitWords, type NameChar } from './chars/index.js';
+import { generateCandidates, type Candidate } from './names/generate.js';
+import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
+import { buildTiers, type Tier } from './names/tiers.js';
+import { readsBadly } from './names/deny.js';
+import { scoreName, type NameScores, type ScoreContext } from './scores/index.js';
+
+export { NamingInputError } from './names/surname.js';
+export { tierOfScore } from './names/tiers.js';
+export type { Tier } from './names/tiers.js';
+
+export interface NamingInput {
+  /** One or two characters. */
+  surname: string;
+  sex: 1 | 2;
+  birth: BirthInput;
+  /** Wished-for traits, at most six, from `traitLists()`; unknown words are ignored. */
+  traits: readonly string[];
+  fix?: { char: string; position: 1 | 2 };
+}
+
+/** The character record of a name entry: character, reading, element number (a `field_map.five_line` key). */
+export interface CharacterRecord {
+  word: string;
+  use_spell: string;
+  five_line: number;
+}
+
+/** A surname character as the result parameters carry it. */
+export interface SurnameRecord extends CharacterRecord {
+  word_tone: number;
+  word_structure: string;
+  real_stroke: number;
+}
+
+export interface NameEntry {
+  id: number;
+  name_id: number;
+  name: string;
+  sex: 1 | 2;
+  total_score: number;
+  first_word_info: CharacterRecord;
+  second_word_info?: CharacterRecord;
+}
+
+/** A listed name with every score, for pages that show more than the card. */
+export interface ScoredEntry extends NameEntry {
+  scores: NameScores;
+}
+
+export interface NamingResult {
+  chart: BirthChart;
+  /** The computed members of the result parameters (the route adds the request's echoed fields). */
+  params: Record<string, unknown>;
+  /** Tier 1 is the free selection; tiers 2, 3, 4 hold names scoring ≤ 89, 90–93 and ≥ 94. */
+  tiers: Record<Tier, ScoredEntry[]>;
+}
+
+const STRUCTURE_NAMES: Record<string, string> = {
+  左右: '左右结构', 上下: '上下结构', 独体: '独体结构', 半包围: '半包围结构', 全包围: '全包围结构',
+  品字: '品字结构', 上中下: '上中下结构', 左中右: '左中右结构',
+};
+
+/** The trait lists of the naming form: `traitLists().boy_expect[0]` → '聪慧'. */
+export function traitLists(): { boy_expect: string[]; girl_expect: string[] } {
+  const t = traitWords();
+  return { boy_expect: [...t.boy], girl_expect: [...t.girl] };
+}
+
+/**
+ * The fixed character as the naming request sends it: `fix_word` '["浩"]' (or a plain '浩') and
+ * `fix_position` '["2"]' (or 2). Returns undefined when no character is fixed.
+ */
+export function parseFix(fixWord: unknown, fixPosition: unknown): NamingInput['fix'] {
+  const first = (v: unknown): string => {
+    if (typeof v === 'number') return String(v);
+    if (typeof v !== 'string') return '';
+    const s = v.trim();
+    if (s.startsWith('[')) {
+      try {
+        const a: unknown = JSON.parse(s);
+        return Array.isArray(a) && a.length ? String(a[0]).trim() : '';
+      } catch {
+        return '';
+      }
+    }
+    return s;
+  };
+  const char = first(fixWord);
+  if (!char) return undefined;
+  return { char, position: first(fixPosition) === '2' ? 2 : 1 };
+}
+
+/** `name_character` text '聪慧,善良' → ['聪慧', '善良'], keeping only known trait words, at most six. */
+export function parseTraits(text: unknown): string[] {
+  if (typeof text !== 'string') return [];
+  const known = new Set([...traitWords().boy, ...traitWords().girl]);
+  return [...new Set(text.split(/[,，]/).map((s) => s.trim()).filter((s) => known.has(s)))].slice(0, 6);
+}
+
+export function characterRecord(c: NameChar): CharacterRecord {
+  return { word: c.char, use_spell: c.spell, five_line: fiveLineKey(c.element) };
+}
+
+function surnameRecords(s: SurnameReading): SurnameRecord[] {
+  return s.chars.map((ch, i) => ({
+    word: ch,
+    use_spell: s.spells[i],
+    five_line: fiveLineKey(s.facts[i].element),
+    word_tone: s.syllables[i].tone,
+    word_structure: STRUCTURE_NAMES[s.facts[i].structure] ?? '',
+    real_stroke: s.kangxi[i],
+  }));
+}
+
+function fixedChar(fix: NonNullable<NamingInput['fix']>, surname: SurnameReading): { char: NameChar; position: 1 | 2 } {
+  const ch = fix.char;
+  if ([...ch].length !== 1) throw new NamingInputError('定字只能是一个汉字');
+  if (surname.chars.includes(ch)) throw new NamingInputError('定字不能与姓氏相同');
+  if (isDeniedChar(ch)) throw new NamingInputError(`「${ch}」不宜用于起名，请换一个字`);
+  const c = nameChar(ch);
+  if (!c) throw new NamingInputError(charFacts(ch) ? `「${ch}」不在起名用字库中，请换一个字` : '定字无法识别，请换一个字');
+  return { char: c, position: fix.position };
+}
+
+function toEntry(c: Candidate, sex: 1 | 2, ctx: ScoreContext): ScoredEntry {
+  const [a, b] = c.given;
+  const nameId = b ? a.char.codePointAt(0)! * 65536 + b.char.codePointAt(0)! : a.char.codePointAt(0)!;
+  const entry: ScoredEntry = {
+    id: nameId,
+    name_id: nameId,
+    name: c.given.map((g) => g.char).join(''),
+    sex,
+    total_score: c.total,
+    first_word_info: characterRecord(a),
+    scores: scoreName(c.given, ctx).scores,
+  };
+  if (b) entry.second_word_info = characterRecord(b);
+  return entry;
+}
+
+/**
+ * One complete naming computation: the birth chart, every candidate name scored, and the four tiers.
+ * The same input always gives the same names. Throws NamingInputError (and the chart's
+ * ChartInputError) with a message fit for the user.
+ * Example: computeNaming({ surname: '李', sex: 1, birth, traits: ['聪慧'] }).tiers[1][0].name → e.g. '景睿'.
+ */
+export function computeNaming(input: NamingInput, options: { chars?: readonly NameChar[]; poolSize?: number } = {}): NamingResult {
+  if (input.sex !== 1 && input.sex !== 2) throw new NamingInputError('请选择性别');
+  const surname = surnameReading(input.surname);
+  const chart = computeChart(input.birth);
+  const fix = input.fix ? fixedChar(input.fix, surname) : undefined;
+  const traits = parseTraits(input.traits.join(','));
+  const b = input.birth;
+  const seedText = [input.surname, input.sex, b.calendar, b.isLeap, b.year, b.month, b.day, b.hour, b.minute,
+    b.regionCode ?? '', b.trueSolarTime, traits.join(','), fix ? fix.char.char + fix.position : ''].join('|');
+
+  const sorted = generateCandidates({ surname, sex: input.sex, chart, traits, fix, seedText, ...options });
+  const surnameSounds = surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone }));
+  const tiers = buildTiers(sorted, (c) => !readsBadly([...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))]));
+  const ctx: ScoreContext = {
+    surname, sex: input.sex, wished: traits, favourOrder: chart.favourOrder, missing: chart.missing,
+    zodiac: chart.zodiac, constellation: chart.constellation,
+  };
+  const records = surnameRecords(surname);
+  const params: Record<string, unknown> = {
+    ...chartParams(chart),
+    ...(records.length === 1
+      ? { surname_info: records[0] }
+      : { first_surname_info: records[0], second_surname_info: records[1] }),
+    is_fixed: fix ? 1 : 0,
+  };
+  const entries = (t: Tier) => tiers[t].map((c) => toEntry(c, input.sex, ctx));
+  return { chart, params, tiers: { 1: entries(1), 2: entries(2), 3: entries(3), 4: entries(4) } };
+}

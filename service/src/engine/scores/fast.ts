@@ -1,0 +1,82 @@
+import { WU_XING, type WuXing } from '../chart/index.js';
+import type { NameChar } from '../chars/index.js';
+import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
+import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
+import { TOTAL_WEIGHTS, type ScoreContext } from './index.js';
+import { soundScore, type Syllable } from './sound.js';
+
+interface Prepared {
+  c: NameChar;
+  fit: number;
+  mean: number;
+  zod: number;
+  signMask: number;
+  fills: boolean;
+}
+
+const EL_INDEX = new Map<WuXing, number>(WU_XING.map((e, i) => [e, i]));
+
+/**
+ * The composite score of many names of one request at little cost per name: the same
+ * arithmetic as `scoreName`, with every per-character part worked out once.
+ * `fastTotals(ctx)(a, b)` === `scoreName([a, b], ctx).scores.total_score`.
+ */
+export function fastTotals(ctx: ScoreContext): (a: NameChar, b?: NameChar) => number {
+  const prepared = new Map<NameChar, Prepared>();
+  const sign = signTraits(ctx.constellation);
+  const prep = (c: NameChar): Prepared => {
+    let p = prepared.get(c);
+    if (!p) {
+      let mask = 0;
+      for (const t of c.traits) {
+        const i = sign.indexOf(t);
+        if (i >= 0) mask |= 1 << i;
+      }
+      p = {
+        c, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
+        zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
+        fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) <= 2,
+      };
+      prepared.set(c, p);
+    }
+    return p;
+  };
+  const sk = ctx.surname.kangxi;
+  const sSum = sk.reduce((x, y) => x + y, 0);
+  const sLast = sk[sk.length - 1];
+  const tian = sk.length === 1 ? sk[0] + 1 : sSum;
+  const elOfGrid = (n: number) => EL_INDEX.get(gridElement(n))!;
+  const fitOfGridEl = WU_XING.map((e) => elementFit(e, ctx.favourOrder));
+  const bufs: Syllable[][] = [[...ctx.surname.syllables, { initial: '', final: '', tone: 0 }],
+    [...ctx.surname.syllables, { initial: '', final: '', tone: 0 }, { initial: '', final: '', tone: 0 }]];
+  const nS = ctx.surname.syllables.length;
+  const W = TOTAL_WEIGHTS;
+  const bits = [0, 1, 1, 2, 1, 2, 2, 3];
+
+  return (a, b) => {
+    const pa = prep(a);
+    const pb = b ? prep(b) : undefined;
+    const kA = a.kangxi;
+    const kB = b ? b.kangxi : 0;
+    const ren = sLast + kA;
+    const di = b ? kA + kB : kA + 1;
+    const zong = sSum + kA + kB;
+    const wai = tian + di - ren;
+    const threeFive = Math.round(0 + 0.35 * gridLuckPoints(ren) + 0.25 * gridLuckPoints(di) + 0.25 * gridLuckPoints(zong) + 0.15 * gridLuckPoints(wai));
+    const er = elOfGrid(ren);
+    const talent = talentPoints(elOfGrid(tian), er, elOfGrid(di));
+    const eight = Math.round(0.6 * talent + 0.4 * fitOfGridEl[er]);
+    const fills = pa.fills || (pb?.fills ?? false);
+    const luck = Math.min(100, Math.round((pb ? (0 + pa.fit + pb.fit) / 2 : pa.fit) + (fills ? 4 : 0)));
+    const buf = bufs[b ? 1 : 0];
+    buf[nS] = a;
+    if (b) buf[nS + 1] = b;
+    const sound = soundScore(buf);
+    const meaning = pb ? (0 + pa.mean + pb.mean) / 2 : pa.mean;
+    const sounds = Math.round(0.55 * sound + 0.45 * meaning);
+    const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
+    const constellation = 80 + 6 * Math.min(3, bits[pa.signMask | (pb?.signMask ?? 0)]);
+    return Math.round(0 + W.luck_god_score * luck + W.three_five_score * threeFive + W.sounds_score * sounds +
+      W.eight_score * eight + W.zodiac_score * zodiac + W.constellation_suggest * constellation);
+  };
+}

@@ -1,0 +1,86 @@
+import { WU_XING, controlledBy, generatedBy, type WuXing } from '../chart/index.js';
+import { foldNumber, numberVerdict, type Luck } from './numbers81.js';
+
+export interface FiveGrids {
+  tian: number;
+  ren: number;
+  di: number;
+  wai: number;
+  zong: number;
+}
+
+/**
+ * The five grids from Kangxi stroke counts. A one-character surname adds 1 to 天格, a
+ * one-character given name adds 1 to 地格; 外格 = 天格 + 地格 − 人格; 总格 is the plain sum.
+ * Example: 劉德華 (15; 15, 14) → { tian: 16, ren: 30, di: 29, wai: 15, zong: 44 }.
+ */
+export function fiveGrids(surname: readonly number[], given: readonly number[]): FiveGrids {
+  const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
+  const tian = surname.length === 1 ? surname[0] + 1 : sum(surname);
+  const di = given.length === 1 ? given[0] + 1 : sum(given);
+  const ren = surname[surname.length - 1] + given[0];
+  return { tian, ren, di, wai: tian + di - ren, zong: sum(surname) + sum(given) };
+}
+
+const LUCK_POINTS: Record<Luck, number> = { 吉: 100, 半吉: 70, 凶: 35 };
+
+// 天格 is fixed by the surname alone, so it carries no weight in judging a given name.
+const GRID_WEIGHTS = { ren: 0.35, di: 0.25, zong: 0.25, wai: 0.15 } as const;
+
+const POINTS_BY_NUMBER = Array.from({ length: 82 }, (_, n) => (n ? LUCK_POINTS[numberVerdict(n)[0]] : 0));
+
+/** Points of a grid number's verdict: 吉 100, 半吉 70, 凶 35. */
+export function gridLuckPoints(n: number): number {
+  return POINTS_BY_NUMBER[foldNumber(n)];
+}
+
+/** 0–100 from the verdicts of 人格, 地格, 总格 and 外格, weighted 35, 25, 25 and 15 %. */
+export function gridScore(g: FiveGrids): number {
+  const w = GRID_WEIGHTS;
+  return Math.round(0 + w.ren * gridLuckPoints(g.ren) + w.di * gridLuckPoints(g.di) + w.zong * gridLuckPoints(g.zong) + w.wai * gridLuckPoints(g.wai));
+}
+
+/** Element of a grid number by its last digit: 1, 2 木; 3, 4 火; 5, 6 土; 7, 8 金; 9, 0 水. */
+export function gridElement(n: number): WuXing {
+  return (['水', '木', '木', '火', '火', '土', '土', '金', '金', '水'] as const)[n % 10];
+}
+
+type Relation = 'same' | 'gives' | 'receives' | 'controls' | 'controlled';
+
+function relation(a: WuXing, b: WuXing): Relation {
+  if (a === b) return 'same';
+  if (generatedBy(a) === b) return 'gives';
+  if (generatedBy(b) === a) return 'receives';
+  return controlledBy(a) === b ? 'controls' : 'controlled';
+}
+
+// Heaven over man, then man over earth: being fed from above and resting on a supporting
+// base is best; being overcome from above or from below is worst.
+const HEAVEN_MAN: Record<Relation, number> = { gives: 100, same: 85, receives: 80, controlled: 60, controls: 40 };
+const MAN_EARTH: Record<Relation, number> = { receives: 100, gives: 90, same: 85, controls: 60, controlled: 40 };
+
+const TALENT_TABLE = WU_XING.map((t) => WU_XING.map((r) => WU_XING.map((d) =>
+  Math.round(0.5 * HEAVEN_MAN[relation(t, r)] + 0.5 * MAN_EARTH[relation(r, d)]))));
+
+/** Three-talent points from the element indices (order of WU_XING) of 天格, 人格 and 地格. */
+export function talentPoints(t: number, r: number, d: number): number {
+  return TALENT_TABLE[t][r][d];
+}
+
+export interface ThreeTalents {
+  /** e.g. '木火土' (天, 人, 地). */
+  title: string;
+  elements: [WuXing, WuXing, WuXing];
+  score: number;
+  verdict: '大吉' | '吉' | '中吉' | '凶';
+}
+
+/** The three talents 天人地 from the grids: `threeTalents({ tian: 16, ren: 30, di: 29, … }).title` → '土水水'. */
+export function threeTalents(g: FiveGrids): ThreeTalents {
+  const t = gridElement(g.tian);
+  const r = gridElement(g.ren);
+  const d = gridElement(g.di);
+  const score = Math.round(0.5 * HEAVEN_MAN[relation(t, r)] + 0.5 * MAN_EARTH[relation(r, d)]);
+  const verdict = score >= 90 ? '大吉' : score >= 80 ? '吉' : score >= 65 ? '中吉' : '凶';
+  return { title: t + r + d, elements: [t, r, d], score, verdict };
+}

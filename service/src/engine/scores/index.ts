@@ -1,0 +1,78 @@
+import type { WuXing } from '../chart/index.js';
+import type { NameChar } from '../chars/index.js';
+import { constellationScore, elementFit, luckGodScore, meaningFit, zodiacFit } from './fit.js';
+import { fiveGrids, gridElement, gridScore, threeTalents, type FiveGrids, type ThreeTalents } from './grids.js';
+import { soundScore, type Syllable } from './sound.js';
+
+export { fiveGrids, gridScore, threeTalents, gridElement, type FiveGrids, type ThreeTalents } from './grids.js';
+export { numberVerdict, foldNumber, type Luck } from './numbers81.js';
+export { soundScore, soundFaults, type Syllable } from './sound.js';
+export { fastTotals } from './fast.js';
+export { elementFit, luckGodScore, zodiacFit, zodiacRadicals, constellationScore, signTraits, meaningFit } from './fit.js';
+
+/** The surname as the scores need it. */
+export interface SurnameInfo {
+  chars: string[];
+  kangxi: number[];
+  syllables: Syllable[];
+}
+
+/** What of the birth chart and the request the scores read. */
+export interface ScoreContext {
+  surname: SurnameInfo;
+  sex: 1 | 2;
+  wished: readonly string[];
+  favourOrder: readonly WuXing[];
+  missing: readonly WuXing[];
+  zodiac: string;
+  constellation: string;
+}
+
+export interface NameScores {
+  total_score: number;
+  sounds_score: number;
+  luck_god_score: number;
+  constellation_suggest: number;
+  eight_score: number;
+  three_five_score: number;
+  zodiac_score: number;
+}
+
+export interface ScoredDetail {
+  scores: NameScores;
+  grids: FiveGrids;
+  talents: ThreeTalents;
+}
+
+/** Weights of the composite score; they sum to 1. */
+export const TOTAL_WEIGHTS = {
+  luck_god_score: 0.25,
+  three_five_score: 0.2,
+  sounds_score: 0.2,
+  eight_score: 0.15,
+  zodiac_score: 0.1,
+  constellation_suggest: 0.1,
+} as const;
+
+const syllableOf = (c: NameChar): Syllable => ({ initial: c.initial, final: c.final, tone: c.tone });
+
+/**
+ * Every score of one given name (one or two curated characters) for one request.
+ * Each score is a whole number 0–100; see service/docs/names-method.md for the methods.
+ */
+export function scoreName(given: readonly NameChar[], ctx: ScoreContext): ScoredDetail {
+  const grids = fiveGrids(ctx.surname.kangxi, given.map((c) => c.kangxi));
+  const talents = threeTalents(grids);
+  const three_five_score = gridScore(grids);
+  const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
+  const eight_score = Math.round(0.6 * talents.score + 0.4 * elementFit(gridElement(grids.ren), ctx.favourOrder));
+  const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);
+  const meaning = given.reduce((a, c) => a + meaningFit(c, ctx.wished, ctx.sex), 0) / given.length;
+  const sounds_score = Math.round(0.55 * sound + 0.45 * meaning);
+  const zodiac_score = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);
+  const constellation_suggest = constellationScore(given.flatMap((c) => c.traits), ctx.constellation);
+  const parts = { luck_god_score, three_five_score, sounds_score, eight_score, zodiac_score, constellation_suggest };
+  let total = 0;
+  for (const [k, w] of Object.entries(TOTAL_WEIGHTS) as [keyof typeof parts, number][]) total += w * parts[k];
+  return { scores: { total_score: Math.round(total), ...parts }, grids, talents };
+}
