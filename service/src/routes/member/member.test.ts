@@ -281,3 +281,27 @@ describe('a failing SMS provider', () => {
     expect((await t.app.inject(`/dev/sms/last?phone=${PHONE}`)).statusCode).toBe(404);
   });
 });
+
+describe('requests per minute on the account routes', () => {
+  it('answers 429 with the envelope past the limit', async () => {
+    await t.close();
+    t = await testApp({ AUTH_RATE_PER_MINUTE: '2' });
+    await login(PHONE, '000000');
+    await login(PHONE, '000000');
+    const res = await login(PHONE, '000000');
+    expect(res.statusCode).toBe(429);
+    expect(res.json()).toEqual({ code: 0, msg: '请求过于频繁，请稍后再试', data: null });
+  });
+});
+
+describe('events of an account', () => {
+  it('are linked while it exists and unlinked when it is cancelled', async () => {
+    const { token } = await loggedIn();
+    await t.app.inject({ method: 'POST', url: '/api/common/save_event', headers: { token, ...form({}).headers },
+      payload: form({ app: 1, action: 2, event: '登录后' }).payload });
+    const events = () => t.app.deps.store.db.selectFrom('events').select(['event', 'user_id']).execute();
+    expect((await events())[0].user_id).not.toBeNull();
+    await post('/api/member/logoff?app=1', token);
+    expect(await events()).toEqual([{ event: '登录后', user_id: null }]);
+  });
+});
