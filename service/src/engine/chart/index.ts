@@ -97,8 +97,8 @@ function civilOf(input: BirthInput): ClockTime {
   if (input.calendar === 'lunar') {
     try {
       date = lunarToSolar(year, month, day, input.isLeap);
-    } catch {
-      throw new ChartInputError('农历日期不存在');
+    } catch (e) {
+      throw new ChartInputError('农历日期不存在', { cause: e });
     }
   }
   const civil: ClockTime = { ...date, hour, minute, second: 0 };

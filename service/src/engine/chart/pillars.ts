@@ -85,7 +85,7 @@ export function lunarToSolar(year: number, month: number, day: number, isLeap: b
   try {
     s = Lunar.fromYmdHms(year, isLeap ? -month : month, day, 12, 0, 0).getSolar();
   } catch (e) {
-    throw new RangeError(`no such lunar date: ${year}-${isLeap ? '闰' : ''}${month}-${day} (${(e as Error).message})`);
+    throw new RangeError(`no such lunar date: ${year}-${isLeap ? '闰' : ''}${month}-${day}`, { cause: e });
   }
   return { year: s.getYear(), month: s.getMonth(), day: s.getDay() };
 }

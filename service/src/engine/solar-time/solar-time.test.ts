@@ -5,7 +5,6 @@ import { intBetween, seeded } from '../chart/random.test-util.js';
 import {
   addMinutes,
   clockToMs,
-  isChinaSummerTime,
   placeCodes,
   placeOf,
   toStandardTime,
