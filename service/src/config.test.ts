@@ -17,7 +17,7 @@ describe('settings', () => {
       production: false, port: 8080, host: '127.0.0.1', databaseUrl: null, isShow: 1, corsOrigins: [],
       baseUrl: 'http://localhost:8080', sms: { provider: 'dev', resendSeconds: 60, maxAttempts: 5, dailyPerPhone: 10 },
     });
-    expect(s.databaseFile).toMatch(/service\/var\/velumar\.sqlite$/);
+    expect(s.databaseFile).toMatch(/service\/var\/velumar\.db$/);
     expect(s.appDist).toMatch(/app\/dist$/);
     expect(() => assertStartable(s)).not.toThrow();
   });

@@ -114,7 +114,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
     trustProxy: flag(env, 'TRUST_PROXY', false),
-    databaseFile: resolve(text(env, 'DATABASE_FILE', resolve(serviceRoot, 'var', 'velumar.sqlite'))),
+    databaseFile: resolve(text(env, 'DATABASE_FILE', resolve(serviceRoot, 'var', 'velumar.db'))),
     databaseUrl: text(env, 'DATABASE_URL', '') || null,
     appDist: resolve(text(env, 'APP_DIST', resolve(repoRoot, 'app', 'dist'))),
     publicDir: resolve(serviceRoot, 'public'),
