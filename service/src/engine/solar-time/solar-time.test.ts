@@ -105,6 +105,7 @@ describe('place table', () => {
     ['230883', 134.3, 48.4], // 抚远市, the far east
     ['460201', 109.5, 18.25], // 三亚
     ['441900', 113.75, 23.0], // 东莞, a city without districts
+    ['232701', 122.54, 52.97], // 漠河市, whose code the map gives to 加格达奇区
   ])('%s lies near %s° E %s° N', (code, lon, lat) => {
     const p = placeOf(code)!;
     expect(Math.abs(p.lon - lon)).toBeLessThan(0.35);
