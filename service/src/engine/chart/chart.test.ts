@@ -32,6 +32,16 @@ describe('weighing the chart', () => {
     expect(c.favourOrder).toEqual(['木', '水', '火', '土', '金']);
   });
 
+  it('finds a weak chart and favours its weaker same-kind element (2021-03-02 23:00, 子 hour of the 3rd)', () => {
+    const c = computeChart(solar(2021, 3, 2, 23, 0));
+    expect(c.eightChar.join('')).toBe('辛丑庚寅庚戌丙子');
+    // Season 寅 (木): 金 3.4×0.8, 木 0.6×1.4, 水 1.3×1.0, 火 1.4×1.2, 土 1.3×0.6 out of 7.32.
+    expect(c.percent).toEqual({ 金: 37.16, 木: 11.47, 水: 17.76, 火: 22.95, 土: 10.66 });
+    expect([c.tongleizf, c.tongyicha, c.strong, c.xishen]).toEqual([47.82, -4.36, false, '土']);
+    expect(c.missing).toEqual([]);
+    expect(chartRecord(c).five_line_analysis).toEqual({ analysis_str: '齐全，金最旺' });
+  });
+
   it('keeps its figures consistent over 2,000 random births', () => {
     const rnd = seeded(99);
     const strong = { yes: 0, no: 0 };
