@@ -8,6 +8,8 @@ import { useBars } from '@/utils/bars';
 import { useCommonStore } from '@/store/module/common';
 import { useUserStore } from '@/store/module/user';
 import HeadText from '@/components/header-text/header-text.vue';
+import PublicServe from '@/components/public-serve/public-serve.vue';
+import ReturnPop from '@/components/return-pop/return-pop.vue';
 
 export const $store = {
   get common() {
@@ -35,6 +37,8 @@ export function installShared(app: App): void {
   });
   app.component('HeadText', HeadText);
   app.component('headerText', HeadText);
+  app.component('public-serve', PublicServe);
+  app.component('returnPop', ReturnPop);
 }
 
 declare module 'vue' {
