@@ -12,7 +12,7 @@ export function whole(label: string, extra: JsonSchema = {}): JsonSchema {
 
 /** The fields every request of the app may carry; listed so their types are known, never required. */
 export const commonFields: Record<string, JsonSchema> = {
-  app: whole('应用标识'),
+  app: text('应用标识', { maxLength: 16 }),
   openid: text('openid', { maxLength: 128 }),
   ucode: text('用户编码', { maxLength: 64 }),
 };
