@@ -11,6 +11,7 @@ export type LeapArg = boolean | number | string;
 export type Moment = Date | number | string;
 
 const DAY_MS = 86_400_000;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const CST_MS = 8 * 3_600_000;
 const YEAR_WARNING = '输入的年份参数有误';
 const ZERO_WARNING = '注意，addZero() 补零方法接收的值无法转换为数字，将返回空字符串';
@@ -134,8 +135,7 @@ export class TableLunarCalendar {
     const m = req(month);
     if (!Number.isInteger(y)) throw new RangeError(`Invalid year: ${y}`);
     checkMonth(m);
-    if (m === 2) return this.isLeapYear(y) ? 29 : 28;
-    return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+    return m === 2 && this.isLeapYear(y) ? 29 : MONTH_DAYS[m - 1];
   }
 
   getLunarMonthNumberDays(year: NumberArg, month: NumberArg, leap: LeapArg = false): number {
@@ -222,10 +222,11 @@ export class TableLunarCalendar {
     const gy = req(year);
     const gm = req(month);
     const gd = req(day);
+    if (!Number.isInteger(gy) || !Number.isInteger(gm) || !Number.isInteger(gd) || gm < 1 || gm > 12 || gd < 1
+      || gd > (gm === 2 && this.isLeapYear(gy) ? 29 : MONTH_DAYS[gm - 1])) {
+      throw new RangeError(`Invalid date: ${gy}-${gm}-${gd}`);
+    }
     const n = dayNumber(gy, gm, gd);
-    // A valid date is one whose day number maps back to itself.
-    const [cy, cm, cd] = civilDate(n);
-    if (!Number.isInteger(n) || cy !== gy || cm !== gm || cd !== gd) throw new RangeError(`Invalid date: ${gy}-${gm}-${gd}`);
     if (n < FIRST_DAY || n > LAST_DAY) throw new RangeError(`Date outside the lunar years ${LUNAR_INFO.MIN_YEAR}–${LUNAR_INFO.MAX_YEAR}: ${gy}-${gm}-${gd}`);
     let y = yearLayout(gy);
     if (!y || n < y.newYear) y = yearLayout(gy - 1)!;

@@ -31,7 +31,7 @@ const selected = () => columns().map((c) => c.querySelector('.van-picker-column_
 const entries = (col: number) => [...columns()[col].querySelectorAll('.van-picker-column__item')].map((li) => li.textContent);
 
 async function open() {
-  await wrapper!.find('[role=button]').trigger('click');
+  await wrapper!.trigger('click');
   await flushPromises();
 }
 
@@ -71,6 +71,7 @@ describe('date field', () => {
     }]);
     expect(wrapper!.text()).toBe('2021-1-31 14:03');
     expect(isOpen()).toBe(false);
+    expect(records()).toHaveLength(1);
   });
 
   it('a lunar leap-month choice hands out date_type 2 and is_leap 1; switching back gives 27 May 2020', async () => {
