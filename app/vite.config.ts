@@ -4,12 +4,17 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { rpxPlugin } from './build/rpx.ts';
 import { sourceLinePlugin } from './build/source-line.ts';
+import { vantIconPlugin } from './build/vant-icon.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   base: '/',
-  plugins: [sourceLinePlugin(fileURLToPath(new URL('.', import.meta.url))), vue()],
+  plugins: [
+    sourceLinePlugin(fileURLToPath(new URL('.', import.meta.url))),
+    vantIconPlugin(fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))),
+    vue(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

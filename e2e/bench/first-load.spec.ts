@@ -18,8 +18,8 @@ for (const [label, path] of [
     });
     await app.open(path);
     if (path === '/') await page.getByRole('button', { name: /跳过/ }).click();
-    await expect(page.getByPlaceholder('请输入宝宝姓氏')).toBeEditable();
-    await page.getByPlaceholder('请输入宝宝姓氏').fill('李');
+    await expect(page.getByPlaceholder('请输入姓氏')).toBeEditable();
+    await page.getByPlaceholder('请输入姓氏').fill('李');
 
     const total = { js: 0, css: 0 };
     for (const [pathname, kind] of seen) {

@@ -24,14 +24,14 @@ test.describe('launch and tabs', () => {
 
   test('the typed surname survives a trip to 测名 and back', async ({ app, page }) => {
     await app.skipToHome();
-    await page.getByPlaceholder('请输入宝宝姓氏').fill('欧阳');
+    await page.getByPlaceholder('请输入姓氏').fill('欧阳');
     await page.getByRole('tab', { name: '测名' }).click();
     await app.expectTop('/pages/cm/cm');
     await expect(page).toHaveURL(/\/pages\/cm\/cm$/);
     await expect(page.getByRole('tab', { name: '测名' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: '起名' }).click();
     await app.expectTop('/pages/qm/qm');
-    await expect(page.getByPlaceholder('请输入宝宝姓氏')).toHaveValue('欧阳');
+    await expect(page.getByPlaceholder('请输入姓氏')).toHaveValue('欧阳');
   });
 
   test('logged out, ucode and Token go out as empty texts', async ({ app, page }) => {

@@ -12,9 +12,21 @@ export interface ToastOptions {
   icon?: ToastIcon;
 }
 
+// Our own pictures for the toast icons (Vant's icon font is not loaded).
+const svg = (body: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`;
+const TOAST_ICONS = {
+  success: svg('<circle cx="24" cy="24" r="20"/><path d="M14 24.5l7 7 13-15"/>'),
+  error: svg('<circle cx="24" cy="24" r="20"/><path d="M17 17l14 14M31 17L17 31"/>'),
+};
+
 export function showToast({ title, duration = 1500, mask = false, icon = 'none' }: ToastOptions): void {
-  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
-  vantToast({ message: title, duration, forbidClick: mask, type, wordBreak: 'break-word' });
+  if (icon === 'loading') {
+    vantToast({ message: title, duration, forbidClick: mask, type: 'loading', wordBreak: 'break-word' });
+    return;
+  }
+  const picture = icon === 'success' || icon === 'error' ? TOAST_ICONS[icon] : undefined;
+  vantToast({ message: title, duration, forbidClick: mask, type: picture ? 'success' : 'text', icon: picture, wordBreak: 'break-word' });
 }
 
 export interface LoadingOptions {

@@ -50,3 +50,6 @@ export const appInfoReady: Promise<void> = getAppInfo()
   .catch((err: unknown) => logError(__SRC_LINE__, 'app info unavailable', err));
 
 export default config;
+
+/** The moment this run of the app started: the naming form's initial date and hour. */
+export const appStartedAt = new Date();
