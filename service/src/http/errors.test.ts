@@ -12,6 +12,8 @@ describe('the envelope on bad input and unknown paths', () => {
     ['a list where a text belongs', '/api/member/send_code?app=1',
       { headers: { 'content-type': FORM }, payload: 'mobile=13800138000&mobile=13900139000' }, '手机号格式不正确'],
     ['a wrong type', '/api/common/save_event', form({ event: 'x', action: 'two' }), '事件类型格式不正确'],
+    ['an empty field', '/api/member/login_code', form({ mobile: '13800138000', code: '' }), '请填写验证码'],
+    ['a field too long', '/api/common/save_event', form({ event: '事'.repeat(201) }), '事件过长或过大'],
     ['broken JSON', '/api/common/save_event', { headers: { 'content-type': 'application/json' }, payload: '{"event":' },
       '请求格式不正确'],
     ['an unknown content type', '/api/common/save_event', { headers: { 'content-type': 'text/csv' }, payload: 'a,b' },

@@ -21,6 +21,7 @@ export function validationMessage(errors: AjvError[]): string {
   }
   if (error.instancePath === '') return '请求参数有误';
   const label = error.parentSchema?.description ?? error.instancePath.replace(/^\//, '');
+  if (error.keyword === 'minLength' && error.params.limit === 1) return `请填写${label}`;
   if (error.keyword === 'maxLength' || error.keyword === 'maximum') return `${label}过长或过大`;
   return `${label}格式不正确`;
 }
