@@ -34,7 +34,7 @@ async function openPopup(props: Record<string, string> = {}) {
   const view = mount(PublicServe, { props, attachTo: document.body });
   await flushPromises();
   await view.get('button.public-serve').trigger('click');
-  await flushPromises();
+  await vi.waitFor(() => expect(document.body.querySelector('.contact-popup .value')).not.toBeNull());
   return view;
 }
 const account = () => document.body.querySelector('.contact-popup .value')?.textContent;

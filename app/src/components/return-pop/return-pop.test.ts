@@ -44,6 +44,8 @@ const drawn = async () => {
   await new Promise((r) => setTimeout(r, 40));
   await flushPromises();
 };
+// Loaded once up front so that a shown popup has its card drawn at once.
+await Promise.all([import('./components/qm-question.vue'), import('./components/congratulations.vue'), import('./components/confirm-close.vue'), import('./components/is-satisfied.vue')]);
 const popupShown = () => document.body.querySelector('[data-route="/pages/qm/analysis"] .return-pop') !== null &&
   (document.body.querySelector('[data-route="/pages/qm/analysis"] .return-pop') as HTMLElement).style.display !== 'none';
 
@@ -107,7 +109,7 @@ describe('popup host', () => {
   const mountHost = async (statusId: number | string) => {
     const host = mount(ReturnPop, { props: { statusId }, attachTo: document.body });
     (host.vm as unknown as ReturnPopHandle).open();
-    await flushPromises();
+    await vi.waitFor(() => expect(document.body.querySelector('.return-pop h2')).not.toBeNull());
     return host;
   };
 
