@@ -15,6 +15,7 @@ import { commonRoutes } from './routes/common.js';
 import { memberRoutes } from './routes/member/index.js';
 import { pageRoutes } from './routes/pages.js';
 import { devRoutes } from './routes/dev.js';
+import { namingRoutes } from './routes/naming.js';
 import { installStatic } from './routes/static.js';
 
 export interface BuildOptions {
@@ -95,6 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(launchRoutes, routeOptions);
     await app.register(commonRoutes, routeOptions);
     await app.register(memberRoutes, routeOptions);
+    await app.register(namingRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);

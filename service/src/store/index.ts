@@ -8,6 +8,7 @@ import { SmsCodesRepo } from './sms-codes.js';
 import { EventsRepo } from './events.js';
 import { MealsRepo } from './meals.js';
 import { MetaRepo } from './meta.js';
+import { OrdersRepo } from './orders.js';
 
 export interface Repos {
   users: UsersRepo;
@@ -16,6 +17,7 @@ export interface Repos {
   events: EventsRepo;
   meals: MealsRepo;
   meta: MetaRepo;
+  orders: OrdersRepo;
   /**
    * Serialises transactions that use the same key until this one ends. SQLite runs one
    * transaction at a time on its single connection already; PostgreSQL takes an advisory lock.
@@ -38,6 +40,7 @@ function repos(db: Kysely<Database>, engine: Engine): Repos {
     events: new EventsRepo(db),
     meals: new MealsRepo(db),
     meta: new MetaRepo(db),
+    orders: new OrdersRepo(db),
     lock: async (key) => {
       if (engine === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(db);
     },

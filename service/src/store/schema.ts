@@ -74,4 +74,19 @@ export interface Database {
   sms_codes: SmsCodesTable;
   events: EventsTable;
   meals: MealsTable;
+  orders: OrdersTable;
+}
+
+export interface OrdersTable {
+  id: Generated<number>;
+  /** Unguessable; the only handle the app holds. */
+  order_sn: string;
+  user_id: number;
+  kind: 'naming';
+  order_level: number;
+  tier: number | null;
+  request_json: string;
+  params_json: string;
+  names_json: string;
+  created_at: number;
 }

@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import { up001 } from './001-accounts.js';
+import { up002 } from './002-orders.js';
 
 export interface MigrationContext {
   engine: 'sqlite' | 'postgres';
@@ -11,6 +12,7 @@ type Step = (ctx: MigrationContext) => (db: Kysely<unknown>) => Promise<void>;
 
 const steps: Array<[string, Step]> = [
   ['001-accounts', up001],
+  ['002-orders', up002],
 ];
 
 export function migrationProvider(ctx: MigrationContext): MigrationProvider {

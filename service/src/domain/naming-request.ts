@@ -1,0 +1,128 @@
+// The naming request as the app sends it (form texts), checked and normalised for the engine.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { Refusal } from '../http/envelope.js';
+import { parseFix, traitLists, type NamingInput } from '../engine/naming.js';
+import { placeOf } from '../engine/solar-time/index.js';
+
+export interface NamingRequest {
+  surname: string;
+  sex: 1 | 2;
+  is_born: 1 | 2;
+  date_type: 1 | 2;
+  is_leap: 0 | 1;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  birth_address: string;
+  harea: string;
+  zty: 0 | 1;
+  traits: string[];
+  fix?: { char: string; position: 1 | 2 };
+}
+
+type Body = Record<string, unknown>;
+
+const refuse = (msg: string): never => {
+  throw new Refusal(400, msg);
+};
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+
+function intIn(v: unknown, min: number, max: number, msg: string): number {
+  const t = textOf(v);
+  if (!/^-?\d+$/.test(t)) refuse(msg);
+  const n = Number(t);
+  if (n < min || n > max) refuse(msg);
+  return n;
+}
+
+function oneOf<T extends number>(v: unknown, allowed: readonly T[], msg: string): T {
+  const n = Number(textOf(v));
+  return (allowed as readonly number[]).includes(n) && textOf(v) !== '' ? (n as T) : refuse(msg);
+}
+
+const SURNAME = /^[\u4e00-\u9fa5]{1,2}$/;
+
+/** Checks every field a naming computation needs; refuses with a message a parent understands. */
+export function parseNamingRequest(body: Body): NamingRequest {
+  const surname = textOf(body.surname);
+  if (!SURNAME.test(surname)) refuse('请输入中文姓氏');
+  const sex = oneOf(body.sex, [1, 2] as const, '请选择宝宝性别');
+  const is_born = body.is_born === undefined || body.is_born === '' ? 1 : oneOf(body.is_born, [1, 2] as const, '请选择出生状态');
+  const date_type = oneOf(body.date_type, [1, 2] as const, '请选择公历或农历');
+  const is_leap = date_type === 2 ? oneOf(body.is_leap ?? 0, [0, 1] as const, '闰月选项不正确') : 0;
+  const year = intIn(body.year, 1901, 2099, '出生年份须在1901至2099年之间');
+  const month = intIn(body.month, 1, 12, '出生日期不正确');
+  const day = intIn(body.day, 1, 31, '出生日期不正确');
+  const hour = intIn(body.hour, 0, 23, '出生时间不正确');
+  const minute = intIn(body.minute, 0, 59, '出生时间不正确');
+  const birth_address = textOf(body.birth_address);
+  if (!birth_address) refuse('请选择出生地点');
+  if (birth_address.length > 100) refuse('出生地点不正确');
+  const harea = textOf(body.harea ?? body.city_code);
+  if (!/^\d{6}$/.test(harea) || !placeOf(harea)) refuse('出生地点无法识别，请重新选择');
+  const zty = body.zty === undefined || body.zty === '' ? 1 : oneOf(body.zty, [0, 1] as const, '真太阳时选项不正确');
+
+  const offered = new Set(sex === 1 ? traitLists().boy_expect : traitLists().girl_expect);
+  const traits = [...new Set(textOf(body.name_character).split(/[,，]/).map((s) => s.trim()).filter(Boolean))];
+  if (traits.length > 6) refuse('期望性格最多选择6个');
+  if (traits.some((t) => !offered.has(t))) refuse('期望性格不在可选范围内');
+
+  const fixText = textOf(body.fix_word);
+  const fix = fixText ? parseFix(fixText, textOf(body.fix_position)) : undefined;
+  if (fixText && !fix) refuse('定字格式不正确');
+  if (fix && !/^[\u4e00-\u9fa5]$/.test(fix.char)) refuse('定字只能是一个汉字');
+
+  return { surname, sex, is_born, date_type, is_leap, year, month, day, hour, minute, birth_address, harea, zty, traits, ...(fix ? { fix } : {}) };
+}
+
+export function namingInput(r: NamingRequest): NamingInput {
+  return {
+    surname: r.surname,
+    sex: r.sex,
+    traits: r.traits,
+    fix: r.fix,
+    birth: {
+      calendar: r.date_type === 2 ? 'lunar' : 'solar',
+      isLeap: r.is_leap === 1,
+      year: r.year,
+      month: r.month,
+      day: r.day,
+      hour: r.hour,
+      minute: r.minute,
+      regionCode: r.harea,
+      trueSolarTime: r.zty === 1,
+    },
+  };
+}
+
+/** The request's own fields as the result parameters echo them. */
+export function echoedFields(r: NamingRequest): Record<string, unknown> {
+  const birth_time = `${r.year}-${r.month}-${r.day} ${String(r.hour).padStart(2, '0')}:${String(r.minute).padStart(2, '0')}`;
+  return {
+    surname: r.surname, sex: r.sex, year: r.year, month: r.month, day: r.day, hour: r.hour, minute: r.minute,
+    date_type: r.date_type, is_leap: r.is_leap, birth_address: r.birth_address, birth_date: birth_time, birth_time,
+  };
+}
+
+// `search_zn_params`: the normalised request, signed, so an order is made for exactly what was computed.
+const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64url');
+const mac = (secret: Buffer, body: string) => createHmac('sha256', secret).update('search_zn_params:' + body).digest('base64url');
+
+export function signRequest(r: NamingRequest, secret: Buffer): string {
+  const body = b64(JSON.stringify(r));
+  return `${body}.${mac(secret, body)}`;
+}
+
+/** The request behind a signed value; refuses anything altered. */
+export function verifyRequest(value: unknown, secret: Buffer): NamingRequest {
+  const text = textOf(value);
+  const [body, sig, extra] = text.split('.');
+  const expected = body ? mac(secret, body) : '';
+  const ok = !!body && !!sig && extra === undefined && sig.length === expected.length && timingSafeEqual(Buffer.from(sig), Buffer.from(expected));
+  if (!ok) refuse('起名信息已失效，请重新起名');
+  // Signed by this service, so it is the request as it was checked.
+  return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as NamingRequest;
+}

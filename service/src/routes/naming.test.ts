@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { form, testApp, type TestApp } from '../http/testing.js';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await testApp();
+});
+afterAll(async () => t.close());
+
+async function loggedIn(mobile: string): Promise<{ token: string; ucode: string }> {
+  await t.app.inject({ method: 'POST', url: '/api/member/send_code?app=1', ...form({ mobile }) });
+  const code = (await t.app.inject(`/dev/sms/last?phone=${mobile}`)).json().data.code as string;
+  const res = await t.app.inject({ method: 'POST', url: '/api/member/login_code', ...form({ mobile, code, phone_brand: 'web' }) });
+  return res.json().data;
+}
+
+const REQUEST = {
+  app: 1, surname: '李', sex: 1, is_born: 1, year: 2020, month: 5, day: 27, hour: 8, minute: 30, date_type: 1, is_leap: 0,
+  birth_time: '2020-5-27 08:30', birth_date: '2020-5-27 08:30', birthday: '2020-5-27 08:30', birth_address: '北京市-北京市-东城区',
+  city_code: '110101', harea: '110101', cityArr: '[0,0,0]', zty: 1, name_character: '', openid: '', ucode: '',
+};
+
+let refusing: { token: string } | undefined;
+const orders = async () => Number((await t.app.deps.store.db.selectFrom('orders').select((eb) => eb.fn.countAll().as('n')).executeTakeFirst())?.n);
+
+const post = (url: string, token: string, body: Record<string, string | number>) =>
+  t.app.inject({ method: 'POST', url, ...form(body), headers: { ...form(body).headers, token } });
+
+describe('naming operations', () => {
+  it('answers the trait lists without a login', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/newqiming/index/newIndex', ...form({ app: 1 }) });
+    const data = res.json().data;
+    expect(data.boy_expect.length).toBeGreaterThan(5);
+    expect(data.girl_expect.length).toBeGreaterThan(5);
+  });
+
+  it('computes a naming result, orders a tier and pages its names for the owner only', async () => {
+    const me = await loggedIn('13800138001');
+    const res = await post('/newqiming/index/list', me.token, REQUEST);
+    expect(res.statusCode).toBe(200);
+    const { params, list, order_sn } = res.json().data;
+    expect(order_sn).toBeUndefined();
+    expect(params).toMatchObject({ surname: '李', sex: 1, year: 2020, date_type: 1, birth_address: '北京市-北京市-东城区' });
+    const shares = Object.values(params.happy_god_percent as Record<string, number[]>).map((v) => v[0]);
+    expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 1);
+    expect(list.length).toBeGreaterThan(0);
+    expect(list[0]).toMatchObject({ name: expect.any(String), first_word_info: { word: expect.any(String), use_spell: expect.any(String) } });
+    expect(list[0].scores).toBeUndefined();
+
+    const meal = (await t.app.inject('/newqiming/order/meal?type=3')).json().data as { id: number }[];
+    const ordered = await post('/newqiming/order/pay_view', me.token, { ...REQUEST, order_level: meal[1].id, forms: 1, order_forms: 3, search_zn_params: params.search_zn_params });
+    const sn = ordered.json().data.order_sn as string;
+    expect(sn).toMatch(/^QM[0-9A-F]{24}$/);
+
+    const page1 = (await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&app=1&p=1`, headers: { token: me.token } })).json();
+    expect(page1.code).toBe(1);
+    expect(page1.data.order_info).toMatchObject({ order_level: meal[1].id, order_sn: sn });
+    expect(page1.data.list.every((e: { total_score: number }) => e.total_score > 89 && e.total_score <= 93)).toBe(true);
+    const all = [];
+    for (let p = 1; p <= page1.data.pages; p++) {
+      all.push(...(await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&p=${p}`, headers: { token: me.token } })).json().data.list);
+    }
+    expect(new Set(all.map((e: { name: string }) => e.name)).size).toBe(all.length);
+
+    const other = await loggedIn('13800138002');
+    const theirs = await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&p=1`, headers: { token: other.token } });
+    const unknown = await t.app.inject({ url: `/newqiming/order/detail?order_sn=QM000000000000000000000000&p=1`, headers: { token: other.token } });
+    expect([theirs.statusCode, theirs.json()]).toEqual([unknown.statusCode, unknown.json()]);
+    expect(theirs.json().code).toBe(0);
+  });
+
+  it('needs a login for naming and orders', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/newqiming/index/list', ...form(REQUEST) });
+    expect([res.statusCode, res.json().code]).toEqual([401, 401]);
+  });
+
+  it.each([
+    ['a Latin surname', { surname: 'Li' }, '请输入中文姓氏'],
+    ['three characters', { surname: '欧阳李' }, '请输入中文姓氏'],
+    ['no sex', { sex: '' }, '请选择宝宝性别'],
+    ['a month 13', { month: 13 }, '出生日期不正确'],
+    ['30 February', { month: 2, day: 30 }, ''],
+    ['hour 24', { hour: 24 }, '出生时间不正确'],
+    ['no birthplace', { birth_address: '' }, '请选择出生地点'],
+    ['an unknown district', { harea: '999999' }, '出生地点无法识别，请重新选择'],
+    ['an unknown trait', { name_character: '凶狠' }, '期望性格不在可选范围内'],
+    ['a broken fixed character', { fix_word: '["浩"', fix_position: '["1"]' }, ''],
+    ['a Latin fixed character', { fix_word: '["a"]', fix_position: '["1"]' }, '定字只能是一个汉字'],
+    ['a lunar leap month that does not exist', { date_type: 2, is_leap: 1, month: 3 }, ''],
+  ])('refuses %s with code 0 and a message, storing nothing', async (_, change, message) => {
+    const me = (refusing ??= await loggedIn('13800138003'));
+    const before = await orders();
+    const res = await post('/newqiming/index/list', me.token, { ...REQUEST, ...change } as Record<string, string | number>);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().code).toBe(0);
+    expect(res.json().msg).toMatch(message ? new RegExp(`^${message}$`) : /\S/);
+    expect(await orders()).toBe(before);
+  });
+
+  it('refuses an altered search_zn_params and an unknown order level', async () => {
+    const me = await loggedIn('13800138004');
+    const { params } = (await post('/newqiming/index/list', me.token, REQUEST)).json().data;
+    const [body, sig] = String(params.search_zn_params).split('.');
+    const forged = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64url').toString()), surname: '王' })).toString('base64url') + '.' + sig;
+    const meal = (await t.app.inject('/newqiming/order/meal?type=3')).json().data as { id: number }[];
+    const altered = await post('/newqiming/order/pay_view', me.token, { order_level: meal[0].id, search_zn_params: forged });
+    expect(altered.json()).toMatchObject({ code: 0, msg: '起名信息已失效，请重新起名' });
+    const level = await post('/newqiming/order/pay_view', me.token, { order_level: 999, search_zn_params: params.search_zn_params });
+    expect(level.json()).toMatchObject({ code: 0, msg: '请选择要查看的名字档次' });
+  });
+});
