@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Picker from './Picker.vue';
-import { districtCode, districtTable, regions } from './region';
+import { districtCode, districtTable, loadRegions, regions } from './region';
+
+beforeAll(() => loadRegions());
 
 let wrapper: VueWrapper | undefined;
 

@@ -32,6 +32,8 @@ const entries = (col: number) => [...columns()[col].querySelectorAll('.van-picke
 
 async function open() {
   await wrapper!.trigger('click');
+  // The birthplace sheet appears once the region data has loaded.
+  await vi.waitFor(() => expect(document.querySelector('.qm-sheet')).not.toBeNull());
   await flushPromises();
 }
 

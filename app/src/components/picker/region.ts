@@ -1,5 +1,5 @@
-// Province–city–district data (GB/T 2260 codes) for the birthplace columns.
-import { useCascaderAreaData } from '@vant/area-data';
+// Province–city–district data (GB/T 2260 codes) for the birthplace columns. The data is a
+// chunk of its own (35 kB gzip), loaded the first time a birthplace is needed.
 
 export interface Region {
   label: string;
@@ -20,9 +20,19 @@ function toRegion(o: CascaderOption): Region {
   return { label: o.text, value: o.value, children: (o.children ?? []).map(toRegion) };
 }
 
+let loading: Promise<readonly Region[]> | undefined;
+
+/** Loads the data once; `regions()` and the tables below need it loaded. */
+export function loadRegions(): Promise<readonly Region[]> {
+  loading ??= import('@vant/area-data').then((m) => (tree = (m.useCascaderAreaData() as CascaderOption[]).map(toRegion)));
+  return loading;
+}
+
+export const regionsLoaded = (): boolean => tree !== undefined;
+
 /** The 34 provinces, each with its cities and their districts, in code order. */
 export function regions(): readonly Region[] {
-  tree ??= (useCascaderAreaData() as CascaderOption[]).map(toRegion);
+  if (!tree) throw new Error('region data is not loaded yet: await loadRegions() first');
   return tree;
 }
 
