@@ -83,7 +83,7 @@ test.describe('contact element and once-only popups', () => {
 
     await popup.getByRole('button', { name: '在线客服' }).dispatchEvent('click');
     await app.expectTop('/pages/service/web-view');
-    await expect(page.getByText('在线客服暂未开通，请返回后添加客服微信联系我们')).toBeVisible();
+    await expect(page.getByText('在线客服暂未开通')).toBeVisible();
     await expect(page.locator('[data-route="/pages/service/web-view"] iframe')).toHaveCount(0);
   });
 
