@@ -57,7 +57,18 @@ function markTone(plain, tone) {
   return plain.slice(0, idx) + marks[v][tone - 1] + plain.slice(idx + 1);
 }
 
+function readGrades() {
+  const text = fs.readFileSync(new URL('curated/grades.txt', here), 'utf8');
+  const grades = new Map();
+  for (const line of text.split('\n')) {
+    const m = /^([AC]):\s*(.*)$/.exec(line.trim());
+    if (m) for (const c of m[2]) grades.set(c, m[1]);
+  }
+  return grades;
+}
+
 function readCurated(hanzi, deny) {
+  const grades = readGrades();
   const dir = new URL('curated/', here);
   const files = fs.readdirSync(dir).filter((f) => /^chars-\d+\.txt$/.test(f)).sort();
   const rows = [];
@@ -85,9 +96,10 @@ function readCurated(hanzi, deny) {
       const s = syllable(ch, forced);
       const [kangxi, modern, radical, element, structure, rank, trad] = hanzi[ch];
       rows.push([ch, s.spell, s.tone, s.initial, s.final, kangxi, modern, radical, element || elementByStrokes(kangxi),
-        structure, sex, traits.join(','), wordMean, nameMean, trad, rank]);
+        structure, sex, traits.join(','), wordMean, nameMean, trad, rank, grades.get(ch) ?? 'B']);
     });
   }
+  for (const c of grades.keys()) if (!seen.has(c)) problems.push(`grades.txt: ${c} is not a curated character`);
   return { rows, problems };
 }
 
@@ -113,7 +125,7 @@ if (problems.length) {
   process.exitCode = 1;
 }
 write('name-chars.json', {
-  fields: ['char', 'spell', 'tone', 'initial', 'final', 'kangxi', 'modern', 'radical', 'element', 'structure', 'sex', 'traits', 'word_mean', 'name_mean', 'trad', 'rank'],
+  fields: ['char', 'spell', 'tone', 'initial', 'final', 'kangxi', 'modern', 'radical', 'element', 'structure', 'sex', 'traits', 'word_mean', 'name_mean', 'trad', 'rank', 'grade'],
   traits: TRAITS,
   rows,
 });

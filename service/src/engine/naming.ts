@@ -158,7 +158,7 @@ export function computeNaming(input: NamingInput, options: { chars?: readonly Na
 
   const sorted = generateCandidates({ surname, sex: input.sex, chart, traits, fix, seedText, ...options });
   const surnameSounds = surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone }));
-  const tiers = buildTiers(sorted, (c) => !readsBadly([...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))]));
+  const tiers = buildTiers(sorted, (c) => !readsBadly([...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))]), fix?.char.char);
   const ctx: ScoreContext = {
     surname, sex: input.sex, wished: traits, favourOrder: chart.favourOrder, missing: chart.missing,
     zodiac: chart.zodiac, constellation: chart.constellation,

@@ -12,8 +12,8 @@ export interface HanziFile {
   rows: Record<string, HanziRow>;
 }
 
-/** char, spell, tone, initial, final, kangxi, modern, radical, element, structure, sex, traits, word_mean, name_mean, trad, rank. */
-export type NameCharRow = [string, string, number, string, string, number, number, number, string, string, string, string, string, string, string, number];
+/** char, spell, tone, initial, final, kangxi, modern, radical, element, structure, sex, traits, word_mean, name_mean, trad, rank, grade. */
+export type NameCharRow = [string, string, number, string, string, number, number, number, string, string, string, string, string, string, string, number, string];
 
 export interface NameCharsFile {
   traits: { boy: string[]; girl: string[] };

@@ -26,6 +26,8 @@ export interface NameChar {
   trad: string;
   /** Position in the 2013 general standard list; 1–3500 are the most common characters. */
   rank: number;
+  /** A: a favourite of parents, fine in meaning and shape; C: usable but plain, seldom chosen; B: the rest. */
+  grade: 'A' | 'B' | 'C';
 }
 
 /** What is known of any common character (surnames included). */
@@ -45,7 +47,7 @@ function fromRow(r: NameCharRow): NameChar {
     char: r[0], spell: r[1], tone: r[2], initial: r[3], final: r[4], syllable: r[3] + r[4],
     kangxi: r[5], modern: r[6], radical: r[7], element: r[8] as WuXing, structure: r[9],
     sex: r[10] as SexFit, traits: r[11] ? r[11].split(',') : [], wordMean: r[12], nameMean: r[13],
-    trad: r[14], rank: r[15],
+    trad: r[14], rank: r[15], grade: r[16] as NameChar['grade'],
   };
 }
 

@@ -34,7 +34,8 @@ export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
 }
 
 /**
- * Every candidate name of one request, scored and sorted best first.
+ * Every candidate name of one request, scored and sorted best first. Grade-C characters are
+ * used only when fixed by the request.
  * Two-character names pair a pool drawn, with the request's seed, from the best-fitting twice-pool-size
  * characters; one-character names use that whole shortlist. With a fixed character only two-character
  * names holding it at its position are made.
@@ -49,12 +50,12 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const surnameChars = new Set(surname.chars);
   const surnameSyllables = new Set(surname.syllables.map((s) => s.initial + s.final));
   const usable = (input.chars ?? nameChars()).filter(
-    (c) => suitsSex(c, sex) && !surnameChars.has(c.char) && !surnameSyllables.has(c.syllable),
+    (c) => c.grade !== 'C' && suitsSex(c, sex) && !surnameChars.has(c.char) && !surnameSyllables.has(c.syllable),
   );
 
   const prescore = (c: NameChar) =>
-    0.4 * elementFit(c.element, ctx.favourOrder) + 0.25 * meaningFit(c, ctx.wished, sex) +
-    0.2 * zodiacFit(c.radical, ctx.zodiac) + 0.15 * constellationScore(c.traits, ctx.constellation);
+    0.3 * elementFit(c.element, ctx.favourOrder) + 0.4 * meaningFit(c, ctx.wished, sex) +
+    0.15 * zodiacFit(c.radical, ctx.zodiac) + 0.15 * constellationScore(c.traits, ctx.constellation);
   const ranked = usable
     .map((c) => ({ c, p: prescore(c) }))
     .sort((a, b) => b.p - a.p || a.c.rank - b.c.rank);

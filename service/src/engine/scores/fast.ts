@@ -75,7 +75,7 @@ export function fastTotals(ctx: ScoreContext): (a: NameChar, b?: NameChar) => nu
     const meaning = pb ? (0 + pa.mean + pb.mean) / 2 : pa.mean;
     const sounds = Math.round(0.55 * sound + 0.45 * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
-    const constellation = 80 + 6 * Math.min(3, bits[pa.signMask | (pb?.signMask ?? 0)]);
+    const constellation = 82 + 6 * Math.min(3, bits[pa.signMask | (pb?.signMask ?? 0)]);
     return Math.round(0 + W.luck_god_score * luck + W.three_five_score * threeFive + W.sounds_score * sounds +
       W.eight_score * eight + W.zodiac_score * zodiac + W.constellation_suggest * constellation);
   };

@@ -42,11 +42,11 @@ export function zodiacRadicals(animal: string): { likes: readonly number[]; shun
   return ZODIAC_RADICALS[animal] ?? { likes: [], shuns: [] };
 }
 
-/** 0–100 for one character against the birth year's animal: 82, +12 for a favoured radical, −24 for a shunned one. */
+/** 0–100 for one character against the birth year's animal: 86, 98 for a favoured radical, 62 for a shunned one. */
 export function zodiacFit(radical: number, animal: string): number {
   const z = zodiacRadicals(animal);
-  if (z.shuns.includes(radical)) return 58;
-  return z.likes.includes(radical) ? 94 : 82;
+  if (z.shuns.includes(radical)) return 62;
+  return z.likes.includes(radical) ? 98 : 86;
 }
 
 // Traits a name can lend each sign: what balances its usual temperament.
@@ -62,20 +62,21 @@ export function signTraits(sign: string): readonly string[] {
   return SIGN_TRAITS[sign] ?? [];
 }
 
-/** 0–100: 80, +6 for each distinct balancing trait the given name carries (at most three). */
+/** 0–100: 82, +6 for each distinct balancing trait the given name carries (at most three). */
 export function constellationScore(traits: readonly string[], sign: string): number {
   const want = signTraits(sign);
   const hit = new Set(traits.filter((t) => want.includes(t))).size;
-  return 80 + 6 * Math.min(3, hit);
+  return 82 + 6 * Math.min(3, hit);
 }
 
 /**
- * 0–100 for one character's meaning in this request: 84 base; +5 for each wished-for trait it
- * carries (at most 3); +3 when it is a character for this sex rather than for both; −4 when it is
- * outside the 3,500 most common characters; −3 when it takes more than 16 strokes to write.
+ * 0–100 for one character's meaning in this request: 84 base; +8 for a grade-A character, −10
+ * for grade C; +5 for each wished-for trait it carries (at most 3), −4 when it carries none of them;
+ * +3 when it is a character for this sex rather than for both; −4 when it is outside the 3,500
+ * most common characters; −3 when it takes more than 16 strokes to write.
  */
 export function meaningFit(c: NameChar, wished: readonly string[], sex: 1 | 2): number {
-  let v = 84;
+  let v = 84 + (c.grade === 'A' ? 8 : c.grade === 'C' ? -10 : 0);
   if (wished.length) {
     const hit = c.traits.filter((t) => wished.includes(t)).length;
     v += 5 * Math.min(3, hit) - (hit ? 0 : 4);

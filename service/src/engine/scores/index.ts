@@ -46,9 +46,9 @@ export interface ScoredDetail {
 
 /** Weights of the composite score; they sum to 1. */
 export const TOTAL_WEIGHTS = {
-  luck_god_score: 0.25,
-  three_five_score: 0.2,
-  sounds_score: 0.2,
+  luck_god_score: 0.22,
+  three_five_score: 0.18,
+  sounds_score: 0.25,
   eight_score: 0.15,
   zodiac_score: 0.1,
   constellation_suggest: 0.1,

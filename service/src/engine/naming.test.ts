@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import type { BirthInput } from './chart/index.js';
+import { isDeniedChar, nameChar, nameChars } from './chars/index.js';
+import { readsBadly } from './names/deny.js';
+import { seededRandom } from './names/random.js';
+import { surnameReading } from './names/surname.js';
+import { computeNaming, NamingInputError, parseFix, parseTraits, tierOfScore, traitLists, type NamingInput } from './naming.js';
+import { fastTotals, scoreName } from './scores/index.js';
+import { placeCodes } from './solar-time/places.js';
+
+const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '欧阳', '司马', '诸葛', '单', '萧'];
+const CODES = placeCodes().filter((c) => !c.endsWith('00'));
+
+function randomInput(rand: () => number): NamingInput {
+  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
+  const sex = rand() < 0.5 ? 1 : 2;
+  const traits = traitLists()[sex === 1 ? 'boy_expect' : 'girl_expect'];
+  const birth: BirthInput = {
+    calendar: 'solar', isLeap: false,
+    year: 1950 + Math.floor(rand() * 80), month: 1 + Math.floor(rand() * 12), day: 1 + Math.floor(rand() * 28),
+    hour: Math.floor(rand() * 24), minute: Math.floor(rand() * 60), regionCode: pick(CODES), trueSolarTime: rand() < 0.5,
+  };
+  return { surname: pick(SURNAMES), sex, birth, traits: traits.filter(() => rand() < 0.15).slice(0, 6) };
+}
+
+const rand = seededRandom(20240601);
+const CASES = Array.from({ length: 60 }, () => randomInput(rand));
+const RESULTS = CASES.map((input) => ({ input, result: computeNaming(input) }));
+
+const readingOf = (surname: string, given: string) => [
+  ...surnameReading(surname).syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone })),
+  ...[...given].map((ch) => ({ syllable: nameChar(ch)!.syllable, tone: nameChar(ch)!.tone })),
+];
+
+describe('computeNaming over many requests', () => {
+  it('uses only listed, allowed characters, never the surname, never a bad reading', () => {
+    for (const { input, result } of RESULTS) {
+      for (const t of [1, 2, 3, 4] as const) {
+        for (const e of result.tiers[t]) {
+          for (const ch of e.name) {
+            const c = nameChar(ch);
+            expect(c, ch).toBeDefined();
+            expect(isDeniedChar(ch)).toBe(false);
+            expect(c!.grade).not.toBe('C');
+            expect(input.surname.includes(ch)).toBe(false);
+            expect(c!.sex === 'n' || c!.sex === (input.sex === 1 ? 'b' : 'g')).toBe(true);
+          }
+          expect(readsBadly(readingOf(input.surname, e.name)), `${input.surname}${e.name}`).toBe(false);
+        }
+      }
+    }
+  });
+
+  it('puts every name in the tier its score belongs to, sorted, with no name twice', () => {
+    for (const { result } of RESULTS) {
+      const all = [1, 2, 3, 4].flatMap((t) => result.tiers[t as 1].map((e) => e.name));
+      expect(new Set(all).size).toBe(all.length);
+      for (const t of [2, 3, 4] as const) {
+        const scores = result.tiers[t].map((e) => e.total_score);
+        for (const s of scores) expect(tierOfScore(s)).toBe(t);
+        expect([...scores].sort((a, b) => b - a)).toEqual(scores);
+      }
+      expect(result.tiers[1].length).toBe(12);
+      expect(result.tiers[1].every((e) => e.total_score <= 93)).toBe(true);
+      expect(result.tiers[2].length).toBeGreaterThan(20);
+    }
+  });
+
+  it('gives most births names in every paid tier', () => {
+    const withTier4 = RESULTS.filter(({ result }) => result.tiers[4].length > 0).length;
+    const withTier3 = RESULTS.filter(({ result }) => result.tiers[3].length > 0).length;
+    expect(withTier3).toBe(RESULTS.length);
+    expect(withTier4).toBeGreaterThan(RESULTS.length * 0.6);
+  });
+
+  it('keeps every score between 0 and 100 and the entry to the members of a name entry', () => {
+    for (const { result } of RESULTS.slice(0, 10)) {
+      for (const e of result.tiers[3]) {
+        for (const v of Object.values(e.scores)) expect(v >= 0 && v <= 100 && Number.isInteger(v)).toBe(true);
+        const members = Object.keys(e).filter((k) => k !== 'scores').sort();
+        expect(members).toEqual(
+          ['first_word_info', 'id', 'name', 'name_id', 'sex', 'total_score', ...(e.name.length === 2 ? ['second_word_info'] : [])].sort(),
+        );
+        expect(Object.keys(e.first_word_info).sort()).toEqual(['five_line', 'use_spell', 'word']);
+      }
+    }
+  });
+
+  it('is deterministic for the same request', () => {
+    for (const { input, result } of RESULTS.slice(0, 8)) {
+      const again = computeNaming(structuredClone(input));
+      expect(again.tiers).toEqual(result.tiers);
+    }
+  });
+
+  it('gives visibly different lists to different births of the same surname and sex', () => {
+    const base: NamingInput = { surname: '李', sex: 1, traits: [], birth: { calendar: 'solar', isLeap: false, year: 2024, month: 3, day: 15, hour: 10, minute: 30, trueSolarTime: false } };
+    const names = (i: NamingInput) => {
+      const r = computeNaming(i);
+      return new Set([...r.tiers[1], ...r.tiers[2], ...r.tiers[3], ...r.tiers[4]].map((e) => e.name));
+    };
+    const a = names(base);
+    for (const birth of [{ ...base.birth, day: 16 }, { ...base.birth, hour: 22 }, { ...base.birth, year: 2019, month: 8 }]) {
+      const b = names({ ...base, birth });
+      const shared = [...a].filter((n) => b.has(n)).length;
+      expect(shared / a.size).toBeLessThan(0.5);
+    }
+  });
+});
+
+describe('scoring', () => {
+  it('scores a name the same whether scored alone or in bulk', () => {
+    const s = surnameReading('欧阳');
+    const { result } = RESULTS[0];
+    const chart = result.chart;
+    const ctx = { surname: s, sex: 2 as const, wished: ['温柔'], favourOrder: chart.favourOrder, missing: chart.missing, zodiac: chart.zodiac, constellation: chart.constellation };
+    const fast = fastTotals(ctx);
+    const chars = nameChars();
+    const r = seededRandom(7);
+    for (let i = 0; i < 3000; i++) {
+      const a = chars[Math.floor(r() * chars.length)];
+      const b = i % 5 ? chars[Math.floor(r() * chars.length)] : undefined;
+      expect(fast(a, b)).toBe(scoreName(b ? [a, b] : [a], ctx).scores.total_score);
+    }
+  });
+
+  it('prefers characters of the favourable element', () => {
+    const { result } = RESULTS[1];
+    const top = result.tiers[4].length ? result.tiers[4] : result.tiers[3];
+    const fav = result.chart.favourOrder.slice(0, 2);
+    const hits = top.flatMap((e) => [...e.name]).filter((ch) => fav.includes(nameChar(ch)!.element)).length;
+    expect(hits / top.flatMap((e) => [...e.name]).length).toBeGreaterThan(0.6);
+  });
+});
+
+describe('request details', () => {
+  const birth: BirthInput = { calendar: 'lunar', isLeap: false, year: 2023, month: 8, day: 15, hour: 6, minute: 0, trueSolarTime: false };
+
+  it('keeps a fixed character at its place', () => {
+    for (const position of [1, 2] as const) {
+      const r = computeNaming({ surname: '王', sex: 2, birth, traits: [], fix: { char: '雨', position } });
+      const names = [1, 2, 3, 4].flatMap((t) => r.tiers[t as 1]);
+      expect(names.length).toBeGreaterThan(30);
+      for (const e of names) expect(e.name[position - 1]).toBe('雨');
+      expect(r.params.is_fixed).toBe(1);
+    }
+  });
+
+  it.each([
+    [{ char: '王', position: 1 }, '定字不能与姓氏相同'],
+    [{ char: '死', position: 1 }, '不宜用于起名'],
+    [{ char: '巴', position: 2 }, '不在起名用字库中'],
+  ] as const)('refuses the fixed character %j', (fix, msg) => {
+    expect(() => computeNaming({ surname: '王', sex: 1, birth, traits: [], fix })).toThrow(msg);
+  });
+
+  it('refuses a surname it cannot read', () => {
+    expect(() => computeNaming({ surname: 'Li', sex: 1, birth, traits: [] })).toThrow(NamingInputError);
+  });
+
+  it('carries the surname record and chart members in the result parameters', () => {
+    const one = computeNaming({ surname: '萧', sex: 1, birth, traits: [] }).params;
+    expect(one.surname_info).toMatchObject({ word: '萧', use_spell: 'xiāo', real_stroke: 18, five_line: 2 });
+    const two = computeNaming({ surname: '欧阳', sex: 1, birth, traits: [] }).params;
+    expect(two.surname_info).toBeUndefined();
+    expect(two.first_surname_info).toMatchObject({ word: '欧', real_stroke: 15 });
+    expect(two.second_surname_info).toMatchObject({ word: '阳', real_stroke: 17 });
+    expect(two).toHaveProperty('happy_god_percent');
+  });
+
+  it.each([
+    ['["浩"]', '["2"]', { char: '浩', position: 2 }],
+    ['浩', 1, { char: '浩', position: 1 }],
+    ['', '["1"]', undefined],
+    ['[]', '[]', undefined],
+    ['not json [', 1, { char: 'not json [', position: 1 }],
+  ])('parseFix(%j, %j)', (w, p, want) => {
+    expect(parseFix(w, p)).toEqual(want);
+  });
+
+  it('parseTraits keeps known words only, at most six', () => {
+    expect(parseTraits('聪慧,善良，乱写,聪慧')).toEqual(['聪慧', '善良']);
+    expect(parseTraits('聪慧,博学,勇敢,坚毅,正直,诚信,善良')).toHaveLength(6);
+    expect(parseTraits(undefined)).toEqual([]);
+  });
+
+  it('offers sixteen traits per sex, each carried by characters for that sex', () => {
+    const t = traitLists();
+    for (const [list, sex] of [[t.boy_expect, 'b'], [t.girl_expect, 'g']] as const) {
+      expect(list).toHaveLength(16);
+      for (const w of list) {
+        const carriers = nameChars().filter((c) => c.traits.includes(w) && (c.sex === sex || c.sex === 'n'));
+        expect(carriers.length, w).toBeGreaterThan(10);
+      }
+    }
+  });
+});
