@@ -21,7 +21,7 @@ describe('the SQLite store', () => {
 
     const again = await openStore(target);
     const applied = await again.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
-    expect(applied).toEqual([{ name: '001-accounts' }]);
+    expect(applied).toEqual([{ name: '001-accounts' }, { name: '002-orders' }]);
     expect(await again.meals.byType(3)).toHaveLength(3);
     await again.close();
   });
