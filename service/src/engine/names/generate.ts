@@ -1,6 +1,6 @@
 import type { BirthChart } from '../chart/index.js';
 import { nameChars, type NameChar } from '../chars/index.js';
-import { constellationScore, elementFit, fastTotals, meaningFit, zodiacFit, type ScoreContext } from '../scores/index.js';
+import { bulkScorer, constellationScore, elementFit, meaningFit, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -22,8 +22,6 @@ export interface Candidate {
   given: NameChar[];
   /** The composite score (`total_score`). */
   total: number;
-  /** Tie-break among equal scores, from the seed. */
-  order: number;
 }
 
 export const DEFAULT_POOL = 80;
@@ -63,30 +61,37 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
 
   // Weighted draw without replacement (key u^(1/w)): better-fitting characters are likelier to be drawn.
   const rand = seededRandom(hashText(input.seedText));
-  const pool = shortlist
+  const drawn = shortlist
     .map(({ c, p }) => ({ c, key: Math.pow(rand(), 1 / Math.pow(p / 100, 4)) }))
     .sort((a, b) => b.key - a.key)
-    .slice(0, poolSize)
     .map((x) => x.c);
+  const pool = drawn.slice(0, poolSize);
 
-  const out: Candidate[] = [];
-  const total = fastTotals(ctx);
-  const seed = hashText(input.seedText);
-  const add = (given: NameChar[]) => {
-    const order = (Math.imul(seed ^ given[0].char.codePointAt(0)!, 0x9e3779b1) ^ (given[1]?.char.codePointAt(0) ?? 0)) >>> 0;
-    out.push({ given, total: total(given[0], given[1]), order });
+  const scorer = bulkScorer(ctx);
+  // One bucket per whole score: ranking needs no sort, and names of equal score keep the
+  // order of the seeded draw.
+  const buckets: Candidate[][] = Array.from({ length: 101 }, () => []);
+  const add = (pa: Prepared, pb?: Prepared) => {
+    const total = scorer.total(pa, pb);
+    buckets[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total });
   };
 
+  const short = drawn.map((c) => scorer.prep(c));
   if (input.fix) {
     const { char: f, position } = input.fix;
-    for (const { c } of shortlist) {
-      if (c.char === f.char || c.syllable === f.syllable) continue;
-      add(position === 1 ? [f, c] : [c, f]);
+    const pf = scorer.prep(f);
+    for (const p of short) {
+      if (p.c.char === f.char || p.c.syllable === f.syllable) continue;
+      if (position === 1) add(pf, p);
+      else add(p, pf);
     }
   } else {
-    for (const { c } of shortlist) add([c]);
-    for (const a of pool) for (const b of pool) if (a !== b && a.syllable !== b.syllable) add([a, b]);
+    for (const p of short) add(p);
+    const paired = pool.map((c) => scorer.prep(c));
+    for (const a of paired) for (const b of paired) if (a !== b && a.c.syllable !== b.c.syllable) add(a, b);
   }
 
-  return out.sort((a, b) => b.total - a.total || a.order - b.order);
+  const out: Candidate[] = [];
+  for (let t = 100; t >= 0; t--) for (const c of buckets[t]) out.push(c);
+  return out;
 }

@@ -5,7 +5,7 @@ import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
 import { TOTAL_WEIGHTS, type ScoreContext } from './index.js';
 import { soundScore, type Syllable } from './sound.js';
 
-interface Prepared {
+export interface Prepared {
   c: NameChar;
   fit: number;
   mean: number;
@@ -16,12 +16,25 @@ interface Prepared {
 
 const EL_INDEX = new Map<WuXing, number>(WU_XING.map((e, i) => [e, i]));
 
+export interface BulkScorer {
+  /** The per-character parts of one character, worked out once per request. */
+  prep(c: NameChar): Prepared;
+  /** The composite score of the given name a (+ b). */
+  total(a: Prepared, b?: Prepared): number;
+}
+
 /**
  * The composite score of many names of one request at little cost per name: the same
  * arithmetic as `scoreName`, with every per-character part worked out once.
  * `fastTotals(ctx)(a, b)` === `scoreName([a, b], ctx).scores.total_score`.
  */
 export function fastTotals(ctx: ScoreContext): (a: NameChar, b?: NameChar) => number {
+  const s = bulkScorer(ctx);
+  return (a, b) => s.total(s.prep(a), b ? s.prep(b) : undefined);
+}
+
+/** The scorer behind `fastTotals`, for loops that prepare their characters themselves. */
+export function bulkScorer(ctx: ScoreContext): BulkScorer {
   const prepared = new Map<NameChar, Prepared>();
   const sign = signTraits(ctx.constellation);
   const prep = (c: NameChar): Prepared => {
@@ -45,7 +58,7 @@ export function fastTotals(ctx: ScoreContext): (a: NameChar, b?: NameChar) => nu
   const sSum = sk.reduce((x, y) => x + y, 0);
   const sLast = sk[sk.length - 1];
   const tian = sk.length === 1 ? sk[0] + 1 : sSum;
-  const elOfGrid = (n: number) => EL_INDEX.get(gridElement(n))!;
+  const digitEl = Array.from({ length: 10 }, (_, d) => EL_INDEX.get(gridElement(d))!);
   const fitOfGridEl = WU_XING.map((e) => elementFit(e, ctx.favourOrder));
   const bufs: Syllable[][] = [[...ctx.surname.syllables, { initial: '', final: '', tone: 0 }],
     [...ctx.surname.syllables, { initial: '', final: '', tone: 0 }, { initial: '', final: '', tone: 0 }]];
@@ -53,9 +66,9 @@ export function fastTotals(ctx: ScoreContext): (a: NameChar, b?: NameChar) => nu
   const W = TOTAL_WEIGHTS;
   const bits = [0, 1, 1, 2, 1, 2, 2, 3];
 
-  return (a, b) => {
-    const pa = prep(a);
-    const pb = b ? prep(b) : undefined;
+  const total = (pa: Prepared, pb?: Prepared): number => {
+    const a = pa.c;
+    const b = pb?.c;
     const kA = a.kangxi;
     const kB = b ? b.kangxi : 0;
     const ren = sLast + kA;
@@ -63,8 +76,8 @@ export function fastTotals(ctx: ScoreContext): (a: NameChar, b?: NameChar) => nu
     const zong = sSum + kA + kB;
     const wai = tian + di - ren;
     const threeFive = Math.round(0 + 0.35 * gridLuckPoints(ren) + 0.25 * gridLuckPoints(di) + 0.25 * gridLuckPoints(zong) + 0.15 * gridLuckPoints(wai));
-    const er = elOfGrid(ren);
-    const talent = talentPoints(elOfGrid(tian), er, elOfGrid(di));
+    const er = digitEl[ren % 10];
+    const talent = talentPoints(digitEl[tian % 10], er, digitEl[di % 10]);
     const eight = Math.round(0.6 * talent + 0.4 * fitOfGridEl[er]);
     const fills = pa.fills || (pb?.fills ?? false);
     const luck = Math.min(100, Math.round((pb ? (0 + pa.fit + pb.fit) / 2 : pa.fit) + (fills ? 4 : 0)));
@@ -79,4 +92,5 @@ export function fastTotals(ctx: ScoreContext): (a: NameChar, b?: NameChar) => nu
     return Math.round(0 + W.luck_god_score * luck + W.three_five_score * threeFive + W.sounds_score * sounds +
       W.eight_score * eight + W.zodiac_score * zodiac + W.constellation_suggest * constellation);
   };
+  return { prep, total };
 }

@@ -40,9 +40,11 @@ export function gridScore(g: FiveGrids): number {
   return Math.round(0 + w.ren * gridLuckPoints(g.ren) + w.di * gridLuckPoints(g.di) + w.zong * gridLuckPoints(g.zong) + w.wai * gridLuckPoints(g.wai));
 }
 
+const DIGIT_ELEMENT: readonly WuXing[] = ['水', '木', '木', '火', '火', '土', '土', '金', '金', '水'];
+
 /** Element of a grid number by its last digit: 1, 2 木; 3, 4 火; 5, 6 土; 7, 8 金; 9, 0 水. */
 export function gridElement(n: number): WuXing {
-  return (['水', '木', '木', '火', '火', '土', '土', '金', '金', '水'] as const)[n % 10];
+  return DIGIT_ELEMENT[n % 10];
 }
 
 type Relation = 'same' | 'gives' | 'receives' | 'controls' | 'controlled';

@@ -7,7 +7,7 @@ import { soundScore, type Syllable } from './sound.js';
 export { fiveGrids, gridScore, threeTalents, gridElement, type FiveGrids, type ThreeTalents } from './grids.js';
 export { numberVerdict, foldNumber, type Luck } from './numbers81.js';
 export { soundScore, soundFaults, type Syllable } from './sound.js';
-export { fastTotals } from './fast.js';
+export { bulkScorer, fastTotals, type BulkScorer, type Prepared } from './fast.js';
 export { elementFit, luckGodScore, zodiacFit, zodiacRadicals, constellationScore, signTraits, meaningFit } from './fit.js';
 
 /** The surname as the scores need it. */
