@@ -29,3 +29,12 @@ export async function openField(page: Page, kind: 'date' | 'region'): Promise<vo
 export async function press(page: Page, kind: 'date' | 'region', testId: string): Promise<void> {
   await sheet(page, kind).getByTestId(testId).click();
 }
+
+/** Opens the date field and confirms the lunar leap-month date 2020 闰四月 初五 08:30. */
+export async function pickLunarLeapDate(page: Page): Promise<void> {
+  await openField(page, 'date');
+  await press(page, 'date', 'picker-lunar');
+  for (const [i, text] of ['2020', '闰四月', '初五', '08', '30'].entries()) await choose(page, 'date', i, text);
+  await expect(sheet(page, 'date').getByTestId('picker-leap')).toBeChecked();
+  await press(page, 'date', 'picker-confirm');
+}

@@ -1,20 +1,13 @@
 import { test, expect } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { choose, openField, press } from '../support/picker';
+import { choose, openField, pickLunarLeapDate, press } from '../support/picker';
 
 test('a parent names a baby: form, analysis, free names, an order of 小吉名 paged to its end', async ({ app, page }) => {
   await logIn(app, page, '13700000001');
 
   await page.getByPlaceholder('请输入姓氏').fill('李');
   await page.getByRole('button', { name: '女' }).click();
-  await openField(page, 'date');
-  await press(page, 'date', 'picker-lunar');
-  await choose(page, 'date', 0, '2020');
-  await choose(page, 'date', 1, '闰四月');
-  await choose(page, 'date', 2, '初五');
-  await choose(page, 'date', 3, '08');
-  await choose(page, 'date', 4, '30');
-  await press(page, 'date', 'picker-confirm');
+  await pickLunarLeapDate(page);
   await openField(page, 'region');
   await choose(page, 'region', 0, '北京市');
   await choose(page, 'region', 2, '东城区');

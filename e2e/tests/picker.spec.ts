@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { choose, openField, press, selected, sheet } from '../support/picker';
+import { choose, openField, pickLunarLeapDate, press, selected } from '../support/picker';
 
 test.describe('birth date picker on the naming form', () => {
   test.beforeEach(async ({ app, page }) => {
@@ -8,15 +8,7 @@ test.describe('birth date picker on the naming form', () => {
   });
 
   test('a lunar leap-month choice, and switching back to the Gregorian day', async ({ page }) => {
-    await openField(page, 'date');
-    await press(page, 'date', 'picker-lunar');
-    await choose(page, 'date', 0, '2020');
-    await choose(page, 'date', 1, '闰四月');
-    await choose(page, 'date', 2, '初五');
-    await choose(page, 'date', 3, '08');
-    await choose(page, 'date', 4, '30');
-    await expect(sheet(page, 'date').getByTestId('picker-leap')).toBeChecked();
-    await press(page, 'date', 'picker-confirm');
+    await pickLunarLeapDate(page);
     await expect(page.getByTestId('qm-picker-date')).toHaveText('2020年闰四月初五 08:30');
 
     await openField(page, 'date');

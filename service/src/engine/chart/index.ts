@@ -16,7 +16,7 @@ import {
   type LunarDate,
   type Pillars,
 } from './pillars.js';
-import { weighChart, type Contribution } from './strength.js';
+import { weighChart, type Strength } from './strength.js';
 
 export type { WuXing } from './elements.js';
 export { WU_XING, elementOf, generatedBy, generatorOf, controlledBy, controllerOf } from './elements.js';
@@ -39,7 +39,8 @@ export interface BirthInput {
   trueSolarTime: boolean;
 }
 
-export interface BirthChart {
+/** The chart; its strength members (`percent`, `tonglei` … `xishen`, `favourOrder`) are those of `Strength`. */
+export interface BirthChart extends Omit<Strength, 'raw'> {
   /** The Gregorian date and Beijing clock time as given (lunar input converted). */
   civil: ClockTime;
   /** The same moment in China Standard Time (summer time undone). */
@@ -62,17 +63,6 @@ export interface BirthChart {
   dayMaster: WuXing;
   /** Elements absent from the eight characters. */
   missing: WuXing[];
-  /** Element shares in percent, two decimals, summing to 100. */
-  percent: Record<WuXing, number>;
-  tonglei: Contribution[];
-  yilei: Contribution[];
-  tongleizf: number;
-  yileizf: number;
-  tongyicha: number;
-  strong: boolean;
-  xishen: WuXing;
-  /** All five elements from the most to the least favourable; `xishen` first. */
-  favourOrder: WuXing[];
   /** Zodiac animal of the year pillar (the year changes at 立春), e.g. '鼠'. */
   zodiac: string;
   /** Western sign of the civil date, without '座', e.g. '双子'. */
