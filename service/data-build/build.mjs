@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { pinyin } from 'pinyin-pro';
 import { buildHanzi } from './hanzi.mjs';
+import { buildSources } from './sources.mjs';
 
 const here = new URL('./', import.meta.url);
 const out = new URL('../data/', import.meta.url);
@@ -130,6 +131,7 @@ write('name-chars.json', {
   rows,
 });
 write('deny.json', { chars: [...deny.chars].join(''), readings: deny.readings });
+write('sources.json', buildSources(new Set(rows.map((r) => r[0])), deny.chars, (c) => hanzi[c]?.[5] ?? 0));
 
 
 const places = new URL('places.mjs', here);

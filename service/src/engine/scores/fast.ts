@@ -2,7 +2,8 @@ import { WU_XING, type WuXing } from '../chart/index.js';
 import type { NameChar } from '../chars/index.js';
 import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
-import { TOTAL_WEIGHTS, type ScoreContext } from './index.js';
+import { CLASSICS_BONUS, TOTAL_WEIGHTS, type ScoreContext } from './index.js';
+import { inClassics } from '../sources/index.js';
 import { soundScore, type Syllable } from './sound.js';
 
 export interface Prepared {
@@ -85,7 +86,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     buf[nS] = a;
     if (b) buf[nS + 1] = b;
     const sound = soundScore(buf);
-    const meaning = pb ? (0 + pa.mean + pb.mean) / 2 : pa.mean;
+    const meaning = pb ? Math.min(100, (0 + pa.mean + pb.mean) / 2 + (inClassics(a.char, b!.char) ? CLASSICS_BONUS : 0)) : Math.min(100, pa.mean);
     const sounds = Math.round(0.55 * sound + 0.45 * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
     const constellation = 82 + 6 * Math.min(3, bits[pa.signMask | (pb?.signMask ?? 0)]);

@@ -3,6 +3,7 @@ import type { NameChar } from '../chars/index.js';
 import { constellationScore, elementFit, luckGodScore, meaningFit, zodiacFit } from './fit.js';
 import { fiveGrids, gridElement, gridScore, threeTalents, type FiveGrids, type ThreeTalents } from './grids.js';
 import { soundScore, type Syllable } from './sound.js';
+import { inClassics } from '../sources/index.js';
 
 export { fiveGrids, gridScore, threeTalents, gridElement, type FiveGrids, type ThreeTalents } from './grids.js';
 export { numberVerdict, foldNumber, type Luck } from './numbers81.js';
@@ -44,6 +45,9 @@ export interface ScoredDetail {
   talents: ThreeTalents;
 }
 
+/** Added to the meaning of a two-character name whose characters stand together in a classical line. */
+export const CLASSICS_BONUS = 6;
+
 /** Weights of the composite score; they sum to 1. */
 export const TOTAL_WEIGHTS = {
   luck_god_score: 0.22,
@@ -67,7 +71,8 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
   const eight_score = Math.round(0.6 * talents.score + 0.4 * elementFit(gridElement(grids.ren), ctx.favourOrder));
   const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);
-  const meaning = given.reduce((a, c) => a + meaningFit(c, ctx.wished, ctx.sex), 0) / given.length;
+  const meaning = Math.min(100, given.reduce((a, c) => a + meaningFit(c, ctx.wished, ctx.sex), 0) / given.length +
+    (given.length === 2 && inClassics(given[0].char, given[1].char) ? CLASSICS_BONUS : 0));
   const sounds_score = Math.round(0.55 * sound + 0.45 * meaning);
   const zodiac_score = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);
   const constellation_suggest = constellationScore(given.flatMap((c) => c.traits), ctx.constellation);

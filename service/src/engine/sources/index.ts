@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+
+type Line = [author: string, title: string, text: string];
+
+interface SourcesFile {
+  lines: Record<string, { sj?: Line; cc?: Line; ts?: Line; sc?: Line; cy?: [idiom: string, gloss: string] }>;
+  pairs: string;
+}
+
+// service/data sits three folders up from both src/engine/sources and dist/engine/sources.
+const file = JSON.parse(readFileSync(new URL('../../../data/sources.json', import.meta.url), 'utf8')) as SourcesFile;
+
+const key = (a: string, b: string) => a.codePointAt(0)! * 0x10000 + b.codePointAt(0)!;
+const PAIRS = new Set(file.pairs ? file.pairs.split(' ').map((p) => key(p[0], p[1])) : []);
+
+/** True when `a` and then `b` stand together in one clause of a well-known classical poem: `inClassics('浩', '然')` → true. */
+export function inClassics(a: string, b: string): boolean {
+  return PAIRS.has(key(a, b));
+}
+
+const mark = (text: string, ch: string) => text.split(ch).join(`<b>${ch}</b>`);
+
+/**
+ * The classical sources of one given-name character as the name analysis record's `word_meaning`
+ * members, e.g. `classicalSources('浩', 'first').first_sword` → { stau: '苏轼', stna: '水调歌头', stco: '一点<b>浩</b>然气，…' }.
+ * Characters without a source give an empty record.
+ */
+export function classicalSources(ch: string, prefix: 'first' | 'second'): Record<string, Record<string, string>> {
+  const s = file.lines[ch];
+  const out: Record<string, Record<string, string>> = {};
+  if (!s) return out;
+  if (s.sc) out[`${prefix}_sword`] = { stau: s.sc[0], stna: s.sc[1], stco: mark(s.sc[2], ch) };
+  if (s.ts) out[`${prefix}_twords`] = { htau: s.ts[0], htna: s.ts[1], htco: mark(s.ts[2], ch) };
+  if (s.cy) out[`${prefix}_cword`] = { ctau: '成语', ctna: s.cy[0], ctco: `${mark(s.cy[0], ch)}：${s.cy[1]}` };
+  if (s.cc) out[`${prefix}_ccword`] = { htau: s.cc[0], htna: s.cc[1], htco: mark(s.cc[2], ch) };
+  if (s.sj) out[`${prefix}_sjword`] = { htau: s.sj[0], htna: s.sj[1], htco: mark(s.sj[2], ch) };
+  return out;
+}
