@@ -68,4 +68,11 @@ test('a parent names a baby: form, analysis, free names, an order of 小吉名 p
   const scores = await page.locator('.name-item .number').allTextContents();
   expect(scores.every((s) => Number(s) <= 89)).toBe(true);
   await expect(page.locator('.name-item .mark')).toHaveCount(scores.length);
+
+  // a restart restores the last submitted form
+  await app.open('/pages/qm/qm');
+  await expect(page.getByPlaceholder('请输入姓氏')).toHaveValue('李');
+  await expect(page.getByTestId('qm-picker-date')).toHaveText('2020年闰四月初五 08:30');
+  await expect(page.getByTestId('qm-picker-region')).toHaveText('北京市-北京市-东城区');
+  await expect(page.locator('.traits')).not.toHaveText('请选择(选填)');
 });

@@ -97,6 +97,25 @@ describe('naming operations', () => {
     expect(await orders()).toBe(before);
   });
 
+  it.each([
+    ['no order number', '/newqiming/order/detail?p=1'],
+    ['page 0', '/newqiming/order/detail?order_sn=QM1&p=0'],
+    ['a page that is not a number', '/newqiming/order/detail?order_sn=QM1&p=x'],
+  ])('refuses an order detail with %s', async (_, url) => {
+    const me = (refusing ??= await loggedIn('13800138003'));
+    const res = await t.app.inject({ url, headers: { token: me.token } });
+    expect([res.statusCode, res.json().code]).toEqual([400, 0]);
+    expect(res.json().msg).toMatch(/\S/);
+  });
+
+  it('refuses an ordering request without its signed parameters, storing nothing', async () => {
+    const me = (refusing ??= await loggedIn('13800138003'));
+    const before = await orders();
+    const res = await post('/newqiming/order/pay_view', me.token, { order_level: 1 });
+    expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg: '起名信息已失效，请重新起名', data: null }]);
+    expect(await orders()).toBe(before);
+  });
+
   it('refuses an altered search_zn_params and an unknown order level', async () => {
     const me = await loggedIn('13800138004');
     const { params } = (await post('/newqiming/index/list', me.token, REQUEST)).json().data;
