@@ -63,7 +63,10 @@ function readGrades() {
   const grades = new Map();
   for (const line of text.split('\n')) {
     const m = /^([AC]):\s*(.*)$/.exec(line.trim());
-    if (m) for (const c of m[2]) grades.set(c, m[1]);
+    if (m) for (const c of m[2].replace(/\s/g, '')) {
+      if (grades.has(c) && grades.get(c) !== m[1]) throw new Error(`grades.txt: ${c} is both A and C`);
+      grades.set(c, m[1]);
+    }
   }
   return grades;
 }
