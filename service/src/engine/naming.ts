@@ -7,6 +7,8 @@ import { readsBadly } from './names/deny.js';
 import { scoreName, type NameScores, type ScoreContext } from './scores/index.js';
 
 export { NamingInputError } from './names/surname.js';
+export { analyseName, type AnalysisInput } from './names/analysis.js';
+export { classicalSources } from './sources/index.js';
 export { tierOfScore } from './names/tiers.js';
 export type { Tier } from './names/tiers.js';
 

@@ -46,7 +46,7 @@ export interface ScoredDetail {
 }
 
 /** Added to the meaning of a two-character name whose characters stand together in a classical line. */
-export const CLASSICS_BONUS = 6;
+export const CLASSICS_BONUS = 10;
 
 /** Weights of the composite score; they sum to 1. */
 export const TOTAL_WEIGHTS = {
