@@ -30,6 +30,13 @@ for (const name of ['app.json', 'service.json']) {
   if (report.success === false && !report.numFailedTests) failed += 1;
 }
 
+// The type checks and lint count as one check that passed or failed.
+const check = readJson('check.json');
+if (check) {
+  if (check.success) passed += 1;
+  else failed += 1;
+}
+
 const e2e = readJson('e2e.json');
 if (!e2e) failed += 1;
 else {

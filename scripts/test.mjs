@@ -1,5 +1,5 @@
 // Every test: type checks and lint, unit tests of both packages, then the browser journeys.
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAll, ensureChromium, ensureInstalled, root, run, say } from './lib.mjs';
 
@@ -15,6 +15,7 @@ const step = async (name, cmd, args, options) => {
 };
 
 await step('check: type checks and lint', 'node', ['scripts/check.mjs']);
+writeFileSync(join(reports, 'check.json'), JSON.stringify({ success: !failures.length }));
 await step('unit tests: app', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'app.json')}`], { cwd: join(root, 'app') });
 await step('unit tests: service', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service.json')}`], { cwd: join(root, 'service') });
 
