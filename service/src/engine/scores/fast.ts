@@ -3,7 +3,7 @@ import type { NameChar } from '../chars/index.js';
 import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
 import { CLASSICS_BONUS, TOTAL_WEIGHTS, type ScoreContext } from './index.js';
-import { inClassics } from '../sources/index.js';
+import { classicsIndex, classicsPair } from '../sources/index.js';
 import { soundScore, type Syllable } from './sound.js';
 
 export interface Prepared {
@@ -13,6 +13,7 @@ export interface Prepared {
   zod: number;
   signMask: number;
   fills: boolean;
+  classics: number;
 }
 
 const EL_INDEX = new Map<WuXing, number>(WU_XING.map((e, i) => [e, i]));
@@ -50,6 +51,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
         c, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
         fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) <= 2,
+        classics: classicsIndex(c.char),
       };
       prepared.set(c, p);
     }
@@ -86,7 +88,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     buf[nS] = a;
     if (b) buf[nS + 1] = b;
     const sound = soundScore(buf);
-    const meaning = pb ? Math.min(100, (0 + pa.mean + pb.mean) / 2 + (inClassics(a.char, b!.char) ? CLASSICS_BONUS : 0)) : Math.min(100, pa.mean);
+    const meaning = pb ? Math.min(100, (0 + pa.mean + pb.mean) / 2 + (classicsPair(pa.classics, pb.classics) ? CLASSICS_BONUS : 0)) : Math.min(100, pa.mean);
     const sounds = Math.round(0.55 * sound + 0.45 * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
     const constellation = 82 + 6 * Math.min(3, bits[pa.signMask | (pb?.signMask ?? 0)]);

@@ -10,12 +10,32 @@ interface SourcesFile {
 // service/data sits three folders up from both src/engine/sources and dist/engine/sources.
 const file = JSON.parse(readFileSync(new URL('../../../data/sources.json', import.meta.url), 'utf8')) as SourcesFile;
 
-const key = (a: string, b: string) => a.codePointAt(0)! * 0x10000 + b.codePointAt(0)!;
-const PAIRS = new Set(file.pairs ? file.pairs.split(' ').map((p) => key(p[0], p[1])) : []);
+// Characters are numbered densely so that a pair is one small integer.
+const INDEX = new Map<string, number>();
+const indexOf = (c: string) => {
+  let i = INDEX.get(c);
+  if (i === undefined) INDEX.set(c, (i = INDEX.size));
+  return i;
+};
+const pairList = file.pairs ? file.pairs.split(' ').map((p) => [indexOf(p[0]), indexOf(p[1])]) : [];
+// A byte per ordered pair of characters (about 1.4 MB): the lookup sits in the innermost scoring loop.
+const WIDTH = INDEX.size;
+const PAIRS = new Uint8Array(WIDTH * WIDTH);
+for (const [a, b] of pairList) PAIRS[a * WIDTH + b] = 1;
+
+/** The number of a character in the pair table, or −1 when it is in no pair. */
+export function classicsIndex(ch: string): number {
+  return INDEX.get(ch) ?? -1;
+}
+
+/** `inClassics` for two numbers from `classicsIndex`. */
+export function classicsPair(a: number, b: number): boolean {
+  return a >= 0 && b >= 0 && PAIRS[a * WIDTH + b] === 1;
+}
 
 /** True when `a` and then `b` stand together in one clause of a well-known classical poem: `inClassics('浩', '然')` → true. */
 export function inClassics(a: string, b: string): boolean {
-  return PAIRS.has(key(a, b));
+  return classicsPair(classicsIndex(a), classicsIndex(b));
 }
 
 const mark = (text: string, ch: string) => text.split(ch).join(`<b>${ch}</b>`);
