@@ -114,9 +114,9 @@ function elementByStrokes(n) {
 
 const t0 = Date.now();
 const hanzi = buildHanzi();
-for (const [ch, row] of Object.entries(hanzi)) if (!row[3]) row[3] = elementByStrokes(row[0]);
+for (const row of Object.values(hanzi)) if (!row[3]) row[3] = elementByStrokes(row[0]);
 // Traditional forms typed as a surname find the same facts.
-for (const [ch, row] of Object.entries(hanzi)) if (row[6] && !hanzi[row[6]]) hanzi[row[6]] = [...row.slice(0, 6), ''];
+for (const row of Object.values(hanzi)) if (row[6] && !hanzi[row[6]]) hanzi[row[6]] = [...row.slice(0, 6), ''];
 write('hanzi.json', {
   fields: ['kangxi', 'modern', 'radical', 'element', 'structure', 'rank', 'trad'],
   rows: hanzi,
