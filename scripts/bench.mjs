@@ -10,6 +10,8 @@ if (chromium) {
   say('first-load budget (Chromium, production build)');
   failed ||= (await run('npx', ['playwright', 'test', '-c', 'bench.config.ts'], { cwd: join(root, 'e2e'), env: { CHROMIUM_PATH: chromium } })) !== 0;
 }
+say('service start and memory');
+failed ||= (await run('node', ['scripts/bench-start.mjs'])) !== 0;
 for (const pkg of ['app', 'service']) {
   say(`benchmarks: ${pkg}`);
   failed ||= (await run('npx', ['vitest', 'bench', '--run'], { cwd: join(root, pkg) })) !== 0;
