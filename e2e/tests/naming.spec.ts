@@ -6,7 +6,7 @@ test('a parent names a baby: form, analysis, free names, an order of 小吉名 p
   await logIn(app, page, '13700000001');
 
   await page.getByPlaceholder('请输入姓氏').fill('李');
-  await page.getByRole('button', { name: '女' }).click();
+  await page.getByRole('radio', { name: '女' }).click();
   await pickLunarLeapDate(page);
   await openField(page, 'region');
   await choose(page, 'region', 0, '北京市');
