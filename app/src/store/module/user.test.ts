@@ -11,7 +11,14 @@ vi.mock('@/platform/ui', () => ({ showToast: ({ title }: { title: string }) => t
 
 installRoutes([entry('/pages/my/my', 'tab', recordingPage('my')), entry('/pages/login/login', 'page', recordingPage('login'))]);
 
+const logouts: string[] = [];
+
 beforeEach(() => {
+  logouts.length = 0;
+  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => {
+    logouts.push(`${new URL(url).pathname} ${(init.headers as Record<string, string>).Token}`);
+    return Promise.resolve(new Response('{"code":1,"msg":"","data":null}'));
+  }));
   setActivePinia(createPinia());
   resetStack();
   toasts.length = 0;
@@ -33,6 +40,8 @@ describe('signOut', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/login/login']);
     expect(['token', 'Authorization2021', 'userData'].map((k) => localStorage.getItem('vm:' + k))).toEqual([null, null, null]);
     expect(localStorage.getItem('vm:QM_FORM')).not.toBeNull();
+    // the session ends on the service too, when there was one
+    expect(logouts).toEqual(loggedIn ? ['/api/member/logout T'] : []);
     view.unmount();
   });
 });

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { ok, Refusal } from '../../http/envelope.js';
 import { fields, text } from '../../http/schemas.js';
-import { startSession } from '../../http/auth.js';
+import { resolveAccount, startSession } from '../../http/auth.js';
 import type { RouteOptions } from '../../http/deps.js';
 import { issueCode, phoneKey, spendCode } from './codes.js';
 
@@ -72,11 +72,10 @@ export const memberRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
     }, '登录成功');
   });
 
-  app.post('/api/member/logout', {
-    preHandler: deps.requireLogin,
-    schema: { body: fields({}) },
-  }, async (request) => {
-    await deps.store.sessions.remove(request.account!.sessionId);
+  app.post('/api/member/logout', { schema: { body: fields({}) } }, async (request) => {
+    // Ending a session that has already ended is no error: the app forgets its token either way.
+    const account = await resolveAccount(request, deps.store, deps.settings, deps.now());
+    if (account) await deps.store.sessions.remove(account.sessionId);
     return ok(null, '已退出登录');
   });
 

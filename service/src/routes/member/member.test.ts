@@ -191,6 +191,10 @@ describe('sessions', () => {
     expect(out.json()).toEqual({ code: 1, msg: '已退出登录', data: null });
     expect((await me(a.token)).statusCode).toBe(401);
     expect((await me(b.token)).statusCode).toBe(200);
+    // again, or with no session at all: still a success, nothing else ends
+    expect((await post('/api/member/logout', a.token)).json().code).toBe(1);
+    expect((await post('/api/member/logout', '')).json().code).toBe(1);
+    expect((await me(b.token)).statusCode).toBe(200);
   });
 
   it('cancellation removes the account, ends every session and forgets the number', async () => {
