@@ -37,6 +37,13 @@ if (check) {
   else failed += 1;
 }
 
+// Present only when the service suite also ran on PostgreSQL.
+const onPostgres = readJson('service-pg.json');
+if (onPostgres) {
+  passed += onPostgres.numPassedTests ?? 0;
+  failed += (onPostgres.numFailedTests ?? 0) + (onPostgres.success === false && !onPostgres.numFailedTests ? 1 : 0);
+}
+
 const e2e = readJson('e2e.json');
 if (!e2e) failed += 1;
 else {

@@ -18,6 +18,10 @@ await step('check: type checks and lint', 'node', ['scripts/check.mjs']);
 writeFileSync(join(reports, 'check.json'), JSON.stringify({ success: !failures.length }));
 await step('unit tests: app', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'app.json')}`], { cwd: join(root, 'app') });
 await step('unit tests: service', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service.json')}`], { cwd: join(root, 'service') });
+if (process.env.TEST_DATABASE_URL) {
+  // The store and every route again, on PostgreSQL (a fresh database per test app).
+  await step('unit tests: service on PostgreSQL', 'npx', ['vitest', 'run', 'src/http', 'src/routes', 'src/store', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service-pg.json')}`], { cwd: join(root, 'service') });
+}
 
 await buildAll();
 const chromium = await ensureChromium();

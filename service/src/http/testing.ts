@@ -2,6 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../app.js';
 import { loadSettings, type Settings } from '../config.js';
@@ -14,10 +16,41 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
+/**
+ * A fresh PostgreSQL database on the server of `TEST_DATABASE_URL`, when that is set:
+ * the same tests then run on PostgreSQL instead of SQLite.
+ */
+async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
+  const server = process.env.TEST_DATABASE_URL;
+  if (!server) return null;
+  const name = `velumar_t_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: server });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(server);
+  url.pathname = '/' + name;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: server });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    },
+  };
+}
+
 /** A service on its own temporary database, a movable clock and a captured log. */
 export async function testApp(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'velumar-test-'));
-  const settings = loadSettings({ DATABASE_FILE: join(dir, 'test.sqlite'), APP_DIST: join(dir, 'no-dist'), ...env });
+  const postgres = await freshPostgres();
+  const settings = loadSettings({
+    DATABASE_FILE: join(dir, 'test.sqlite'),
+    APP_DIST: join(dir, 'no-dist'),
+    ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    ...env,
+  });
   const lines: string[] = [];
   const clock = { now: Date.UTC(2026, 11, 1, 8, 0, 0) };
   const app = await buildApp(settings, { logSink: (line) => lines.push(line), now: () => clock.now, ...options });
@@ -28,6 +61,7 @@ export async function testApp(env: Record<string, string> = {}, options: BuildOp
     clock,
     close: async () => {
       await app.close();
+      await postgres?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
