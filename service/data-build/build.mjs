@@ -112,6 +112,39 @@ function elementByStrokes(n) {
   return ['水', '木', '木', '火', '火', '土', '土', '金', '金', '水'][n % 10];
 }
 
+// Name pairings written for this product (curated/names.txt). Entries holding a character the
+// generator can never propose are left out (for good names also grade C, which needs fixing by hand).
+function readNames(usable, curated, deniedChars) {
+  const text = fs.readFileSync(new URL('curated/names.txt', here), 'utf8');
+  const lists = { boy: new Set(), girl: new Set(), alone: new Set(), deny: new Set(), odd: new Set(), full: new Set() };
+  const problems = [];
+  let dropped = 0;
+  text.split('\n').forEach((raw, i) => {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) return;
+    const m = /^(boy|girl|alone|deny|odd|full):\s*(.*)$/.exec(line);
+    if (!m) return problems.push(`names.txt:${i + 1}: unknown line`);
+    for (const w of m[2].split(/\s+/).filter(Boolean)) {
+      const cs = [...w];
+      if (m[1] === 'full') { lists.full.add(w); continue; }
+      if (cs.length !== (m[1] === 'alone' ? 1 : 2)) { problems.push(`names.txt:${i + 1}: bad entry ${w}`); continue; }
+      const avoided = m[1] === 'deny' || m[1] === 'odd';
+      if (!avoided && cs.some((c) => deniedChars.has(c))) { problems.push(`names.txt:${i + 1}: ${w} holds a denied character`); continue; }
+      if (cs.some((c) => !(avoided ? curated : usable).has(c))) { if (!avoided) dropped++; continue; }
+      lists[m[1]].add(w);
+    }
+  });
+  if (problems.length) {
+    console.error(problems.join('\n'));
+    process.exitCode = 1;
+  }
+  console.log(`names.txt: ${lists.boy.size} boy and ${lists.girl.size} girl names, ${lists.alone.size} single characters; ${dropped} entries hold unused characters`);
+  return {
+    boy: [...lists.boy].join(' '), girl: [...lists.girl].join(' '), alone: [...lists.alone].join(''),
+    deny: [...lists.deny].join(' '), odd: [...lists.odd].join(' '), full: [...lists.full].join(' '),
+  };
+}
+
 const t0 = Date.now();
 const hanzi = buildHanzi();
 for (const row of Object.values(hanzi)) if (!row[3]) row[3] = elementByStrokes(row[0]);
@@ -134,6 +167,8 @@ write('name-chars.json', {
   rows,
 });
 write('deny.json', { chars: [...deny.chars].join(''), readings: deny.readings });
+const names = readNames(new Set(rows.filter((r) => r[16] !== 'C').map((r) => r[0])), new Set(rows.map((r) => r[0])), deny.chars);
+write('names.json', names);
 write('sources.json', buildSources(new Set(rows.map((r) => r[0])), deny.chars, (c) => hanzi[c]?.[5] ?? 0));
 
 

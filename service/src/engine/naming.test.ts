@@ -5,7 +5,8 @@ import { readsBadly } from './names/deny.js';
 import { seededRandom } from './names/random.js';
 import { surnameReading } from './names/surname.js';
 import { computeNaming, NamingInputError, parseFix, parseTraits, tierOfScore, traitLists, type NamingInput } from './naming.js';
-import { fastTotals, scoreName } from './scores/index.js';
+import { fastTotals, isRefusedPair, scoreName, standsAlone } from './scores/index.js';
+import { namePairings } from './chars/index.js';
 import { placeCodes } from './solar-time/places.js';
 
 const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '欧阳', '司马', '诸葛', '单', '萧'];
@@ -46,6 +47,9 @@ describe('computeNaming over many requests', () => {
             expect(c!.sex === 'n' || c!.sex === (input.sex === 1 ? 'b' : 'g')).toBe(true);
           }
           expect(readsBadly(readingOf(input.surname, e.name)), `${input.surname}${e.name}`).toBe(false);
+          if (e.name.length === 1) expect(standsAlone(e.name), e.name).toBe(true);
+          else expect(isRefusedPair(e.name[0], e.name[1]), e.name).toBe(false);
+          expect(namePairings.full.has(input.surname + e.name)).toBe(false);
         }
       }
     }
@@ -63,6 +67,15 @@ describe('computeNaming over many requests', () => {
       expect(result.tiers[1].length).toBe(12);
       expect(result.tiers[1].every((e) => e.total_score <= 93)).toBe(true);
       expect(result.tiers[2].length).toBeGreaterThan(20);
+    }
+  });
+
+  it('spreads the names of each tier over several scores instead of piling them at its cap', () => {
+    for (const { result } of RESULTS) {
+      const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total_score)).size;
+      expect(spread(1)).toBeGreaterThanOrEqual(4);
+      expect(spread(2)).toBeGreaterThanOrEqual(6);
+      expect(spread(3)).toBe(4);
     }
   });
 

@@ -1,5 +1,5 @@
 import { chartParams, computeChart, fiveLineKey, type BirthChart, type BirthInput } from './chart/index.js';
-import { charFacts, isDeniedChar, nameChar, traitWords, type NameChar } from './chars/index.js';
+import { charFacts, isDeniedChar, nameChar, namePairings, traitWords, type NameChar } from './chars/index.js';
 import { generateCandidates, type Candidate } from './names/generate.js';
 import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
 import { buildTiers, type Tier } from './names/tiers.js';
@@ -160,7 +160,9 @@ export function computeNaming(input: NamingInput, options: { chars?: readonly Na
 
   const sorted = generateCandidates({ surname, sex: input.sex, chart, traits, fix, seedText, ...options });
   const surnameSounds = surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone }));
-  const tiers = buildTiers(sorted, (c) => !readsBadly([...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))]), fix?.char.char);
+  const allowed = (c: Candidate) => !readsBadly([...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))]) &&
+    !namePairings.full.has(input.surname + c.given.map((g) => g.char).join(''));
+  const tiers = buildTiers(sorted, allowed, fix?.char.char);
   const ctx: ScoreContext = {
     surname, sex: input.sex, wished: traits, favourOrder: chart.favourOrder, missing: chart.missing,
     zodiac: chart.zodiac, constellation: chart.constellation,

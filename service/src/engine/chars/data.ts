@@ -25,6 +25,18 @@ export interface DenyFile {
   readings: string[][];
 }
 
+/** Name pairings: well-known names by sex, characters fit to stand alone, pairs refused and pairs that read oddly, famous full names; space-separated. */
+export interface NamesFile {
+  boy: string;
+  girl: string;
+  alone: string;
+  deny: string;
+  odd: string;
+  /** Full names of the famous, of characters in books and of brands. */
+  full: string;
+}
+
 export const hanziFile = load<HanziFile>('hanzi.json');
 export const nameCharsFile = load<NameCharsFile>('name-chars.json');
 export const denyFile = load<DenyFile>('deny.json');
+export const namesFile = load<NamesFile>('names.json');

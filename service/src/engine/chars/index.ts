@@ -1,5 +1,5 @@
 import type { WuXing } from '../chart/index.js';
-import { denyFile, hanziFile, nameCharsFile, type NameCharRow } from './data.js';
+import { denyFile, hanziFile, nameCharsFile, namesFile, type NameCharRow } from './data.js';
 
 export type SexFit = 'b' | 'g' | 'n';
 
@@ -86,3 +86,15 @@ export function deniedReadings(): readonly (readonly string[])[] {
 export function traitWords(): { boy: readonly string[]; girl: readonly string[] } {
   return nameCharsFile.traits;
 }
+
+const words = (s: string) => (s ? s.split(' ') : []);
+
+/** The curated name pairings: well-known given names by sex, single characters that stand alone, refused and odd pairs, famous full names. */
+export const namePairings = {
+  boy: words(namesFile.boy),
+  girl: words(namesFile.girl),
+  alone: new Set(namesFile.alone),
+  deny: words(namesFile.deny),
+  odd: words(namesFile.odd),
+  full: new Set(words(namesFile.full)),
+} as const;

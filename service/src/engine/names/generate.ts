@@ -1,6 +1,6 @@
 import type { BirthChart } from '../chart/index.js';
 import { nameChars, type NameChar } from '../chars/index.js';
-import { bulkScorer, constellationScore, elementFit, meaningFit, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { bulkScorer, constellationScore, elementFit, isRefusedPair, meaningFit, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -33,7 +33,8 @@ export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
 
 /**
  * Every candidate name of one request, scored and sorted best first. Grade-C characters are
- * used only when fixed by the request.
+ * used only when fixed by the request; one-character names only with characters that stand alone;
+ * refused pairs (a word of bad or silly meaning, a place, a brand) never.
  * Two-character names pair a pool drawn, with the request's seed, from the best-fitting twice-pool-size
  * characters; one-character names use that whole shortlist. With a fixed character only two-character
  * names holding it at its position are made.
@@ -82,13 +83,16 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const pf = scorer.prep(f);
     for (const p of short) {
       if (p.c.char === f.char || p.c.syllable === f.syllable) continue;
-      if (position === 1) add(pf, p);
-      else add(p, pf);
+      if (position === 1) {
+        if (!isRefusedPair(f.char, p.c.char)) add(pf, p);
+      } else if (!isRefusedPair(p.c.char, f.char)) add(p, pf);
     }
   } else {
-    for (const p of short) add(p);
+    for (const p of short) if (standsAlone(p.c.char)) add(p);
     const paired = pool.map((c) => scorer.prep(c));
-    for (const a of paired) for (const b of paired) if (a !== b && a.c.syllable !== b.c.syllable) add(a, b);
+    for (const a of paired) {
+      for (const b of paired) if (a !== b && a.c.syllable !== b.c.syllable && !isRefusedPair(a.c.char, b.c.char)) add(a, b);
+    }
   }
 
   const out: Candidate[] = [];

@@ -9,41 +9,84 @@ export function tierOfScore(total: number): 2 | 3 | 4 {
 
 export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 60, 3: 60, 4: 60 };
 
+/**
+ * The scores each tier draws from, best first: `spread` is filled evenly, `fallback` only when
+ * `spread` runs short. Tier 1, the free selection, shows good names of varied scores.
+ */
+export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [number, number] }> = {
+  1: { spread: [93, 86], fallback: [85, 80] },
+  4: { spread: [100, 94] },
+  3: { spread: [93, 90] },
+  2: { spread: [89, 80], fallback: [79, 60] },
+};
+
 // A character appears at most this often within one tier, so a list is not one character in many names.
 const MAX_USES = 3;
 const MAX_SINGLE_SHARE = 0.2;
 
-function pick(from: readonly Candidate[], size: number, taken: Set<Candidate>, accept: (c: Candidate) => boolean, allowed: (c: Candidate) => boolean, fixed: string): Candidate[] {
-  const uses = new Map<string, number>();
-  const out: Candidate[] = [];
-  let singles = 0;
-  for (const c of from) {
-    if (out.length >= size) break;
-    if (taken.has(c) || !accept(c)) continue;
-    if (c.given.some((g) => g.char !== fixed && (uses.get(g.char) ?? 0) >= MAX_USES)) continue;
-    if (c.given.length === 1 && singles >= Math.max(1, Math.floor(size * MAX_SINGLE_SHARE))) continue;
-    if (!allowed(c)) continue;
-    if (c.given.length === 1) singles++;
-    for (const g of c.given) uses.set(g.char, (uses.get(g.char) ?? 0) + 1);
-    taken.add(c);
-    out.push(c);
-  }
-  return out;
+interface Picker {
+  size: number;
+  out: Candidate[];
+  uses: Map<string, number>;
+  singles: number;
+}
+
+function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
+  if (taken.has(c)) return false;
+  if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
+  if (c.given.length === 1 && p.singles >= Math.max(1, Math.floor(p.size * MAX_SINGLE_SHARE))) return false;
+  if (!allowed(c)) return false;
+  if (c.given.length === 1) p.singles++;
+  for (const g of c.given) p.uses.set(g.char, (p.uses.get(g.char) ?? 0) + 1);
+  taken.add(c);
+  p.out.push(c);
+  return true;
 }
 
 /**
- * Split sorted candidates into the four tiers. Tier 1, the free selection, takes the best names
- * scoring at most 93; tiers 2, 3 and 4 then take from the rest the best names scoring at most 89,
- * above 89 up to 93, and above 93. No name is in two tiers; `allowed` vets each name before it is taken;
- * the `fixed` character is exempt from the limit on how often a character may appear.
+ * Takes names from the given score levels in turns: one from each level, best level first, round
+ * after round, so the tier spans its band instead of piling up at its top score.
+ */
+function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [number, number], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): void {
+  const cursor = new Map<number, number>();
+  let open = true;
+  while (open && p.out.length < p.size) {
+    open = false;
+    for (let s = hi; s >= lo && p.out.length < p.size; s--) {
+      const level = byScore[s];
+      let i = cursor.get(s) ?? 0;
+      while (i < level.length && !tryTake(p, level[i], taken, allowed, fixed)) i++;
+      if (i < level.length) {
+        open = true;
+        i++;
+      }
+      cursor.set(s, i);
+    }
+  }
+}
+
+function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): Candidate[] {
+  const p: Picker = { size: TIER_SIZES[t], out: [], uses: new Map(), singles: 0 };
+  const band = TIER_BANDS[t];
+  spreadPick(p, byScore, band.spread, taken, allowed, fixed);
+  if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
+  // Stable: names of one score keep the order of the request's seeded draw.
+  return p.out.sort((a, b) => b.total - a.total);
+}
+
+/**
+ * Split sorted candidates into the four tiers. Tier 1, the free selection, takes names scoring 86–93
+ * (80–85 when too few); tiers 4, 3 and 2 then take from the rest names scoring above 93, 90–93 and
+ * 80–89 (60–79 when too few). Each tier takes its names evenly across the scores of its band and lists
+ * them best first. No name is in two tiers; `allowed` vets each name before it is taken; the `fixed`
+ * character is exempt from the limit on how often a character may appear.
  */
 export function buildTiers(sorted: readonly Candidate[], allowed: (c: Candidate) => boolean = () => true, fixed = ''): Record<Tier, Candidate[]> {
+  const byScore: Candidate[][] = Array.from({ length: 101 }, () => []);
+  for (const c of sorted) byScore[c.total].push(c);
   const taken = new Set<Candidate>();
-  const t1 = pick(sorted, TIER_SIZES[1], taken, (c) => c.total <= 93, allowed, fixed);
-  return {
-    1: t1,
-    4: pick(sorted, TIER_SIZES[4], taken, (c) => tierOfScore(c.total) === 4, allowed, fixed),
-    3: pick(sorted, TIER_SIZES[3], taken, (c) => tierOfScore(c.total) === 3, allowed, fixed),
-    2: pick(sorted, TIER_SIZES[2], taken, (c) => tierOfScore(c.total) === 2, allowed, fixed),
-  };
+  const t1 = pickTier(1, byScore, taken, allowed, fixed);
+  const t4 = pickTier(4, byScore, taken, allowed, fixed);
+  const t3 = pickTier(3, byScore, taken, allowed, fixed);
+  return { 1: t1, 2: pickTier(2, byScore, taken, allowed, fixed), 3: t3, 4: t4 };
 }

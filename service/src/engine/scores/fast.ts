@@ -2,8 +2,8 @@ import { WU_XING, type WuXing } from '../chart/index.js';
 import type { NameChar } from '../chars/index.js';
 import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
-import { CLASSICS_BONUS, TOTAL_WEIGHTS, type ScoreContext } from './index.js';
-import { classicsIndex, classicsPair } from '../sources/index.js';
+import { clampScore, SOUND_SHARE, TOTAL_WEIGHTS, type ScoreContext } from './index.js';
+import { pairChar, pairPoints, type PairChar } from './pairs.js';
 import { soundScore, type Syllable } from './sound.js';
 
 export interface Prepared {
@@ -13,7 +13,7 @@ export interface Prepared {
   zod: number;
   signMask: number;
   fills: boolean;
-  classics: number;
+  pair: PairChar;
 }
 
 const EL_INDEX = new Map<WuXing, number>(WU_XING.map((e, i) => [e, i]));
@@ -51,7 +51,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
         c, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
         fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) <= 2,
-        classics: classicsIndex(c.char),
+        pair: pairChar(c, ctx.sex),
       };
       prepared.set(c, p);
     }
@@ -88,8 +88,8 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     buf[nS] = a;
     if (b) buf[nS + 1] = b;
     const sound = soundScore(buf);
-    const meaning = pb ? Math.min(100, (0 + pa.mean + pb.mean) / 2 + (classicsPair(pa.classics, pb.classics) ? CLASSICS_BONUS : 0)) : Math.min(100, pa.mean);
-    const sounds = Math.round(0.55 * sound + 0.45 * meaning);
+    const meaning = clampScore(pb ? (0 + pa.mean + pb.mean) / 2 + pairPoints(pa.pair, pb.pair, ctx.sex) : pa.mean);
+    const sounds = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
     const constellation = 82 + 6 * Math.min(3, bits[pa.signMask | (pb?.signMask ?? 0)]);
     return Math.round(0 + W.luck_god_score * luck + W.three_five_score * threeFive + W.sounds_score * sounds +

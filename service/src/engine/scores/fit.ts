@@ -1,5 +1,6 @@
 import type { WuXing } from '../chart/index.js';
 import type { NameChar } from '../chars/index.js';
+import { knownUsePoints } from './pairs.js';
 
 // Points of a character's element by its place in the chart's order of favour (favourable first).
 const FAVOUR_POINTS = [100, 86, 72, 58, 46] as const;
@@ -73,7 +74,8 @@ export function constellationScore(traits: readonly string[], sign: string): num
  * 0–100 for one character's meaning in this request: 84 base; +8 for a grade-A character, −10
  * for grade C; +5 for each wished-for trait it carries (at most 3), −4 when it carries none of them;
  * +3 when it is a character for this sex rather than for both; −4 when it is outside the 3,500
- * most common characters; −3 when it takes more than 16 strokes to write.
+ * most common characters; −3 when it takes more than 16 strokes to write; +1 for each well-known
+ * name of this sex that holds it (at most +4).
  */
 export function meaningFit(c: NameChar, wished: readonly string[], sex: 1 | 2): number {
   let v = 84 + (c.grade === 'A' ? 8 : c.grade === 'C' ? -10 : 0);
@@ -84,5 +86,6 @@ export function meaningFit(c: NameChar, wished: readonly string[], sex: 1 | 2): 
   if ((sex === 1 && c.sex === 'b') || (sex === 2 && c.sex === 'g')) v += 3;
   if (c.rank > 3500) v -= 4;
   if (c.modern > 16) v -= 3;
+  v += knownUsePoints(c.char, sex);
   return Math.max(0, Math.min(100, v));
 }

@@ -3,12 +3,13 @@ import type { NameChar } from '../chars/index.js';
 import { constellationScore, elementFit, luckGodScore, meaningFit, zodiacFit } from './fit.js';
 import { fiveGrids, gridElement, gridScore, threeTalents, type FiveGrids, type ThreeTalents } from './grids.js';
 import { soundScore, type Syllable } from './sound.js';
-import { inClassics } from '../sources/index.js';
+import { pairChar, pairPoints } from './pairs.js';
 
 export { fiveGrids, gridScore, threeTalents, gridElement, type FiveGrids, type ThreeTalents } from './grids.js';
 export { numberVerdict, foldNumber, type Luck } from './numbers81.js';
 export { soundScore, soundFaults, type Syllable } from './sound.js';
 export { bulkScorer, fastTotals, type BulkScorer, type Prepared } from './fast.js';
+export { pairChar, pairPoints, isRefusedPair, standsAlone, knownUsePoints, PAIR_POINTS, type PairChar } from './pairs.js';
 export { elementFit, luckGodScore, zodiacFit, zodiacRadicals, constellationScore, signTraits, meaningFit } from './fit.js';
 
 /** The surname as the scores need it. */
@@ -45,18 +46,20 @@ export interface ScoredDetail {
   talents: ThreeTalents;
 }
 
-/** Added to the meaning of a two-character name whose characters stand together in a classical line. */
-export const CLASSICS_BONUS = 10;
-
 /** Weights of the composite score; they sum to 1. */
 export const TOTAL_WEIGHTS = {
   luck_god_score: 0.22,
   three_five_score: 0.18,
-  sounds_score: 0.25,
+  sounds_score: 0.28,
   eight_score: 0.15,
-  zodiac_score: 0.1,
-  constellation_suggest: 0.1,
+  zodiac_score: 0.08,
+  constellation_suggest: 0.09,
 } as const;
+
+/** Share of the sound in 好听内涵; the rest is the meaning, pairing included. */
+export const SOUND_SHARE = 0.5;
+
+export const clampScore = (v: number) => Math.max(0, Math.min(100, v));
 
 const syllableOf = (c: NameChar): Syllable => ({ initial: c.initial, final: c.final, tone: c.tone });
 
@@ -71,9 +74,9 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
   const eight_score = Math.round(0.6 * talents.score + 0.4 * elementFit(gridElement(grids.ren), ctx.favourOrder));
   const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);
-  const meaning = Math.min(100, given.reduce((a, c) => a + meaningFit(c, ctx.wished, ctx.sex), 0) / given.length +
-    (given.length === 2 && inClassics(given[0].char, given[1].char) ? CLASSICS_BONUS : 0));
-  const sounds_score = Math.round(0.55 * sound + 0.45 * meaning);
+  const mean = given.reduce((a, c) => a + meaningFit(c, ctx.wished, ctx.sex), 0) / given.length;
+  const meaning = clampScore(given.length === 2 ? mean + pairPoints(pairChar(given[0], ctx.sex), pairChar(given[1], ctx.sex), ctx.sex) : mean);
+  const sounds_score = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
   const zodiac_score = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);
   const constellation_suggest = constellationScore(given.flatMap((c) => c.traits), ctx.constellation);
   const parts = { luck_god_score, three_five_score, sounds_score, eight_score, zodiac_score, constellation_suggest };

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { nameChars } from '../chars/index.js';
+import type { Candidate } from './generate.js';
+import { buildTiers, TIER_SIZES, tierOfScore } from './tiers.js';
+
+const chars = nameChars().filter((c) => c.grade !== 'C');
+
+// `perScore` distinct two-character names at every score from `lo` to `hi`, sorted best first.
+function candidates(lo: number, hi: number, perScore: number): Candidate[] {
+  const out: Candidate[] = [];
+  let k = 0;
+  for (let s = hi; s >= lo; s--) {
+    for (let i = 0; i < perScore; i++, k++) out.push({ given: [chars[k % chars.length], chars[(k * 7 + 3) % chars.length]], total: s });
+  }
+  return out;
+}
+
+const distinct = (xs: readonly Candidate[]) => new Set(xs.map((c) => c.total));
+
+describe('buildTiers', () => {
+  it('spreads each tier over the scores of its band, best first', () => {
+    const t = buildTiers(candidates(60, 99, 40));
+    expect([...distinct(t[4])].sort()).toEqual([94, 95, 96, 97, 98, 99]);
+    expect([...distinct(t[3])].sort()).toEqual([90, 91, 92, 93]);
+    expect([...distinct(t[2])].sort()).toEqual([80, 81, 82, 83, 84, 85, 86, 87, 88, 89]);
+    expect(distinct(t[1]).size).toBeGreaterThanOrEqual(6);
+    for (const tier of [1, 2, 3, 4] as const) {
+      expect(t[tier]).toHaveLength(TIER_SIZES[tier]);
+      const scores = t[tier].map((c) => c.total);
+      expect(scores).toEqual([...scores].sort((a, b) => b - a));
+    }
+    for (const tier of [2, 3, 4] as const) for (const c of t[tier]) expect(tierOfScore(c.total)).toBe(tier);
+    expect(t[1].every((c) => c.total >= 86 && c.total <= 93)).toBe(true);
+  });
+
+  it('reaches below 80 for tier 2 only when its band runs short, and never repeats a name', () => {
+    const t = buildTiers([...candidates(88, 99, 2), ...candidates(70, 79, 10)]);
+    expect(t[2].length).toBe(TIER_SIZES[2]);
+    expect(t[2].some((c) => c.total < 80)).toBe(true);
+    const all = [1, 2, 3, 4].flatMap((k) => t[k as 1]);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it('skips names the caller refuses', () => {
+    const refused = new Set(candidates(60, 99, 40).filter((_, i) => i % 2).map((c) => c.given.map((g) => g.char).join('')));
+    const t = buildTiers(candidates(60, 99, 40), (c) => !refused.has(c.given.map((g) => g.char).join('')));
+    for (const k of [1, 2, 3, 4] as const) for (const c of t[k]) expect(refused.has(c.given.map((g) => g.char).join(''))).toBe(false);
+  });
+});

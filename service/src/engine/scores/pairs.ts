@@ -1,0 +1,97 @@
+import { namePairings, type NameChar } from '../chars/index.js';
+import { classicsIndex, classicsPair } from '../sources/index.js';
+
+/** What a pairing adds to (or takes from) the meaning of a two-character given name. */
+export const PAIR_POINTS = {
+  /** The whole given name is a well-known good name for this sex (replaces every other rule). */
+  known: 12,
+  /** The two characters stand together in one clause of a well-known classical poem. */
+  classics: 8,
+  /** Each character in a place where well-known names hold it. */
+  usualPlace: 3,
+  /** A character in the other place from where well-known names hold it (twice or more, never here). */
+  otherPlace: -4,
+  /** Both characters share a radical: 洁溪, 菀萝 read and look monotonous. */
+  sameRadical: -6,
+  /** Fine alone, odd together: common words and descriptions rather than names (森林, 善良). */
+  odd: -15,
+} as const;
+
+/** Meaning points a character gains for each well-known name of this sex that holds it, and their cap. */
+export const KNOWN_USE_POINTS = 1;
+export const KNOWN_USE_CAP = 4;
+
+const code = (a: string, b: string) => a.codePointAt(0)! * 0x10000 + b.codePointAt(0)!;
+
+interface SexTable {
+  known: Set<number>;
+  first: Map<string, number>;
+  second: Map<string, number>;
+  uses: Map<string, number>;
+}
+
+function table(names: readonly string[]): SexTable {
+  const t: SexTable = { known: new Set(), first: new Map(), second: new Map(), uses: new Map() };
+  for (const n of names) {
+    const [a, b] = [...n];
+    t.known.add(code(a, b));
+    t.first.set(a, (t.first.get(a) ?? 0) + 1);
+    t.second.set(b, (t.second.get(b) ?? 0) + 1);
+    for (const c of new Set([a, b])) t.uses.set(c, (t.uses.get(c) ?? 0) + 1);
+  }
+  return t;
+}
+
+const BY_SEX: Record<1 | 2, SexTable> = { 1: table(namePairings.boy), 2: table(namePairings.girl) };
+const REFUSED = new Set(namePairings.deny.map((w) => code(w[0], w[1])));
+const ODD = new Set(namePairings.odd.map((w) => code(w[0], w[1])));
+
+/** A character as pairing needs it, worked out once per request. */
+export interface PairChar {
+  code: number;
+  radical: number;
+  asFirst: number;
+  asSecond: number;
+  classics: number;
+}
+
+function placePoints(here: number, there: number): number {
+  if (here > 0) return PAIR_POINTS.usualPlace;
+  return there >= 2 ? PAIR_POINTS.otherPlace : 0;
+}
+
+export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
+  const t = BY_SEX[sex];
+  const f = t.first.get(c.char) ?? 0;
+  const s = t.second.get(c.char) ?? 0;
+  return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char) };
+}
+
+/**
+ * Points the pairing a + b adds to the name's meaning (see PAIR_POINTS).
+ * For a boy, 浩然 → +12 (a well-known name); 森林 → an odd pair, below zero.
+ */
+export function pairPoints(a: PairChar, b: PairChar, sex: 1 | 2): number {
+  const k = a.code * 0x10000 + b.code;
+  if (BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
+  let v = a.asFirst + b.asSecond;
+  if (classicsPair(a.classics, b.classics)) v += PAIR_POINTS.classics;
+  if (a.radical === b.radical) v += PAIR_POINTS.sameRadical;
+  if (ODD.has(k)) v += PAIR_POINTS.odd;
+  return v;
+}
+
+/** True when a then b read as a word with a bad or silly meaning, a place or a brand (宁夏, 花心); such names are never proposed. */
+export function isRefusedPair(a: string, b: string): boolean {
+  return REFUSED.has(code(a, b));
+}
+
+/** True when the character makes a good one-character given name by itself (浩, 婷); 家 does not. */
+export function standsAlone(c: string): boolean {
+  return namePairings.alone.has(c);
+}
+
+/** Meaning points for the well-known names of this sex that hold the character: 1 each, at most 4. */
+export function knownUsePoints(c: string, sex: 1 | 2): number {
+  return Math.min(KNOWN_USE_CAP, KNOWN_USE_POINTS * (BY_SEX[sex].uses.get(c) ?? 0));
+}
