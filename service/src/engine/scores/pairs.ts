@@ -10,7 +10,7 @@ export const PAIR_POINTS = {
   /** Each character in a place where well-known names hold it. */
   usualPlace: 3,
   /** A character in the other place from where well-known names hold it (twice or more, never here). */
-  otherPlace: -4,
+  otherPlace: -6,
   /** Both characters share a radical: 洁溪, 菀萝 read and look monotonous. */
   sameRadical: -6,
   /** Fine alone, odd together: common words and descriptions rather than names (森林, 善良). */
