@@ -20,6 +20,7 @@ describe('pairing', () => {
     ['洁溪', 2], // a shared radical
     ['森林', 1], // a common word
     ['善良', 1], // a description, not a name
+    ['砺穹', 1], // neither character is in a well-known boy's name
   ] as const)('takes points from %s (sex %s)', (name, sex) => {
     expect(points(name, sex)).toBeLessThan(0);
   });

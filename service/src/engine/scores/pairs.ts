@@ -11,6 +11,8 @@ export const PAIR_POINTS = {
   usualPlace: 3,
   /** A character in the other place from where well-known names hold it (twice or more, never here). */
   otherPlace: -6,
+  /** Neither character is found in any well-known name of this sex: the pair reads unlike a chosen name. */
+  unfamiliar: -4,
   /** Both characters share a radical: 洁溪, 菀萝 read and look monotonous. */
   sameRadical: -6,
   /** Fine alone, odd together: common words and descriptions rather than names (森林, 善良). */
@@ -53,6 +55,7 @@ export interface PairChar {
   asFirst: number;
   asSecond: number;
   classics: number;
+  familiar: boolean;
 }
 
 function placePoints(here: number, there: number): number {
@@ -64,7 +67,7 @@ export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
   const t = BY_SEX[sex];
   const f = t.first.get(c.char) ?? 0;
   const s = t.second.get(c.char) ?? 0;
-  return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char) };
+  return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char) };
 }
 
 /**
@@ -76,6 +79,7 @@ export function pairPoints(a: PairChar, b: PairChar, sex: 1 | 2): number {
   if (BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
   let v = a.asFirst + b.asSecond;
   if (classicsPair(a.classics, b.classics)) v += PAIR_POINTS.classics;
+  if (!a.familiar && !b.familiar) v += PAIR_POINTS.unfamiliar;
   if (a.radical === b.radical) v += PAIR_POINTS.sameRadical;
   if (ODD.has(k)) v += PAIR_POINTS.odd;
   return v;
