@@ -1,6 +1,6 @@
 import type { BirthChart } from '../chart/index.js';
 import { nameChars, type NameChar } from '../chars/index.js';
-import { bulkScorer, constellationScore, elementFit, isRefusedPair, meaningFit, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { bulkScorer, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -84,14 +84,14 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     for (const p of short) {
       if (p.c.char === f.char || p.c.syllable === f.syllable) continue;
       if (position === 1) {
-        if (!isRefusedPair(f.char, p.c.char)) add(pf, p);
-      } else if (!isRefusedPair(p.c.char, f.char)) add(p, pf);
+        if (!refusedPair(pf.pair, p.pair)) add(pf, p);
+      } else if (!refusedPair(p.pair, pf.pair)) add(p, pf);
     }
   } else {
     for (const p of short) if (standsAlone(p.c.char)) add(p);
     const paired = pool.map((c) => scorer.prep(c));
     for (const a of paired) {
-      for (const b of paired) if (a !== b && a.c.syllable !== b.c.syllable && !isRefusedPair(a.c.char, b.c.char)) add(a, b);
+      for (const b of paired) if (a !== b && a.c.syllable !== b.c.syllable && !refusedPair(a.pair, b.pair)) add(a, b);
     }
   }
 

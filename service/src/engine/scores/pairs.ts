@@ -47,6 +47,8 @@ function table(names: readonly string[]): SexTable {
 const BY_SEX: Record<1 | 2, SexTable> = { 1: table(namePairings.boy), 2: table(namePairings.girl) };
 const REFUSED = new Set(namePairings.deny.map((w) => code(w[0], w[1])));
 const ODD = new Set(namePairings.odd.map((w) => code(w[0], w[1])));
+const IN_ODD = new Set(namePairings.odd.flatMap((w) => [...w]));
+const IN_REFUSED = new Set(namePairings.deny.flatMap((w) => [...w]));
 
 /** A character as pairing needs it, worked out once per request. */
 export interface PairChar {
@@ -56,6 +58,8 @@ export interface PairChar {
   asSecond: number;
   classics: number;
   familiar: boolean;
+  inOdd: boolean;
+  inRefused: boolean;
 }
 
 function placePoints(here: number, there: number): number {
@@ -67,7 +71,8 @@ export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
   const t = BY_SEX[sex];
   const f = t.first.get(c.char) ?? 0;
   const s = t.second.get(c.char) ?? 0;
-  return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char) };
+  return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
+    inOdd: IN_ODD.has(c.char), inRefused: IN_REFUSED.has(c.char) };
 }
 
 /**
@@ -76,18 +81,24 @@ export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
  */
 export function pairPoints(a: PairChar, b: PairChar, sex: 1 | 2): number {
   const k = a.code * 0x10000 + b.code;
-  if (BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
+  // The set lookups are gated by what each character already says: this runs for every pair.
+  if (a.asFirst > 0 && b.asSecond > 0 && BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
   let v = a.asFirst + b.asSecond;
   if (classicsPair(a.classics, b.classics)) v += PAIR_POINTS.classics;
   if (!a.familiar && !b.familiar) v += PAIR_POINTS.unfamiliar;
   if (a.radical === b.radical) v += PAIR_POINTS.sameRadical;
-  if (ODD.has(k)) v += PAIR_POINTS.odd;
+  if (a.inOdd && b.inOdd && ODD.has(k)) v += PAIR_POINTS.odd;
   return v;
 }
 
 /** True when a then b read as a word with a bad or silly meaning, a place or a brand (宁夏, 花心); such names are never proposed. */
 export function isRefusedPair(a: string, b: string): boolean {
   return REFUSED.has(code(a, b));
+}
+
+/** `isRefusedPair` for characters prepared with `pairChar`. */
+export function refusedPair(a: PairChar, b: PairChar): boolean {
+  return a.inRefused && b.inRefused && REFUSED.has(a.code * 0x10000 + b.code);
 }
 
 /** True when the character makes a good one-character given name by itself (浩, 婷); 家 does not. */
