@@ -10,8 +10,8 @@ export function tierOfScore(total: number): 2 | 3 | 4 {
 export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 60, 3: 60, 4: 60 };
 
 /**
- * The scores each tier draws from, best first: `spread` is filled evenly, `fallback` only when
- * `spread` runs short. Tier 1, the free selection, shows good names of varied scores.
+ * The scores each tier draws from, best first: `spread` is filled across its scores, `fallback` only
+ * when `spread` runs short. Tier 1, the free selection, shows good names of varied scores.
  */
 export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [number, number] }> = {
   1: { spread: [93, 86], fallback: [85, 80] },
@@ -44,24 +44,39 @@ function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Ca
 }
 
 /**
- * Takes names from the given score levels in turns: one from each level, best level first, round
- * after round, so the tier spans its band instead of piling up at its top score.
+ * Takes names across the given score levels, best level first: each level is first given a share of
+ * the tier in proportion to the square root of how many names score so, then the rest is filled in
+ * turns, one name of each level a round. So the tier spans its band, in the shape of what this
+ * request's names score, instead of piling up at its top score.
  */
 function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [number, number], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): void {
-  const cursor = new Map<number, number>();
+  const levels: number[] = [];
+  for (let s = hi; s >= lo; s--) if (byScore[s].length) levels.push(s);
+  const want = p.size - p.out.length;
+  if (!levels.length || want <= 0) return;
+  const weights = levels.map((s) => Math.sqrt(byScore[s].length));
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const exact = weights.map((w) => (want * w) / sum);
+  const quota = exact.map(Math.floor);
+  // Largest remainders get the seats rounding left over; ties go to the better score.
+  const order = levels.map((_, i) => i).sort((a, b) => exact[b] - quota[b] - (exact[a] - quota[a]) || a - b);
+  for (let k = 0; k < want - quota.reduce((a, b) => a + b, 0); k++) quota[order[k]]++;
+
+  const cursor = levels.map(() => 0);
+  const next = (i: number): boolean => {
+    const level = byScore[levels[i]];
+    while (cursor[i] < level.length && !tryTake(p, level[cursor[i]], taken, allowed, fixed)) cursor[i]++;
+    if (cursor[i] >= level.length) return false;
+    cursor[i]++;
+    return true;
+  };
+  levels.forEach((_, i) => {
+    for (let n = 0; n < quota[i] && p.out.length < p.size; n++) if (!next(i)) break;
+  });
   let open = true;
   while (open && p.out.length < p.size) {
     open = false;
-    for (let s = hi; s >= lo && p.out.length < p.size; s--) {
-      const level = byScore[s];
-      let i = cursor.get(s) ?? 0;
-      while (i < level.length && !tryTake(p, level[i], taken, allowed, fixed)) i++;
-      if (i < level.length) {
-        open = true;
-        i++;
-      }
-      cursor.set(s, i);
-    }
+    for (let i = 0; i < levels.length && p.out.length < p.size; i++) if (next(i)) open = true;
   }
 }
 
@@ -77,8 +92,8 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
 /**
  * Split sorted candidates into the four tiers. Tier 1, the free selection, takes names scoring 86–93
  * (80–85 when too few); tiers 4, 3 and 2 then take from the rest names scoring above 93, 90–93 and
- * 80–89 (60–79 when too few). Each tier takes its names evenly across the scores of its band and lists
- * them best first. No name is in two tiers; `allowed` vets each name before it is taken; the `fixed`
+ * 80–89 (60–79 when too few). Each tier takes its names across the scores of its band (see
+ * `spreadPick`) and lists them best first. No name is in two tiers; `allowed` vets each name before it is taken; the `fixed`
  * character is exempt from the limit on how often a character may appear.
  */
 export function buildTiers(sorted: readonly Candidate[], allowed: (c: Candidate) => boolean = () => true, fixed = ''): Record<Tier, Candidate[]> {
