@@ -55,3 +55,13 @@ export function hiddenStems(branch: string): string[] {
   if (!list) throw new Error(`not a branch: ${branch}`);
   return [...list];
 }
+
+export type Relation = 'same' | 'gives' | 'receives' | 'controls' | 'controlled';
+
+/** How element `a` stands to `b`: `relation('木', '火')` → 'gives' (木 generates 火). */
+export function relation(a: WuXing, b: WuXing): Relation {
+  if (a === b) return 'same';
+  if (generatedBy(a) === b) return 'gives';
+  if (generatedBy(b) === a) return 'receives';
+  return controlledBy(a) === b ? 'controls' : 'controlled';
+}

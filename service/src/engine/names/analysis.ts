@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro';
-import { chartRecord, computeChart, controlledBy, fiveLineKey, FIVE_LINE, generatedBy, type BirthInput, type WuXing } from '../chart/index.js';
+import { chartRecord, computeChart, fiveLineKey, FIVE_LINE, relation, type BirthInput, type Relation, type WuXing } from '../chart/index.js';
 import { charFacts, nameChar, type NameChar } from '../chars/index.js';
 import { gridElement, numberVerdict, scoreName, type FiveGrids, type ScoreContext } from '../scores/index.js';
 import { classicalSources } from '../sources/index.js';
@@ -36,14 +36,6 @@ function plainChar(ch: string): NameChar {
   };
 }
 
-type Relation = 'same' | 'gives' | 'receives' | 'controls' | 'controlled';
-
-function relation(a: WuXing, b: WuXing): Relation {
-  if (a === b) return 'same';
-  if (generatedBy(a) === b) return 'gives';
-  if (generatedBy(b) === a) return 'receives';
-  return controlledBy(a) === b ? 'controls' : 'controlled';
-}
 
 const SUCCESS: Record<Relation, string> = {
   gives: '天格生人格，易得长辈与贵人提携，事业顺利，成功较易。',

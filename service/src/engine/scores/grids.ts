@@ -1,4 +1,4 @@
-import { WU_XING, controlledBy, generatedBy, type WuXing } from '../chart/index.js';
+import { WU_XING, relation, type Relation, type WuXing } from '../chart/index.js';
 import { foldNumber, numberVerdict, type Luck } from './numbers81.js';
 
 export interface FiveGrids {
@@ -47,14 +47,6 @@ export function gridElement(n: number): WuXing {
   return DIGIT_ELEMENT[n % 10];
 }
 
-type Relation = 'same' | 'gives' | 'receives' | 'controls' | 'controlled';
-
-function relation(a: WuXing, b: WuXing): Relation {
-  if (a === b) return 'same';
-  if (generatedBy(a) === b) return 'gives';
-  if (generatedBy(b) === a) return 'receives';
-  return controlledBy(a) === b ? 'controls' : 'controlled';
-}
 
 // Heaven over man, then man over earth: being fed from above and resting on a supporting
 // base is best; being overcome from above or from below is worst.
