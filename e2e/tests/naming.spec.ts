@@ -36,12 +36,15 @@ test('a parent names a baby: form, analysis, free names, an order of 小吉名 p
   expect(percents.map((p) => parseFloat(p)).reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
   await expect(page.getByText('起名中请稍候...')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('analysis.png'), fullPage: true });
+  const wide = () => page.locator('.vm-page:visible').evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(await wide()).toBe(0);
 
   await page.getByRole('button', { name: '免费领取' }).click();
   await app.expectTop('/pages/qm/name-list');
   await expect(page.locator('.name-item').first()).toBeVisible();
   await expect(page.locator('.name-item .box').first()).toHaveText('李');
   await page.screenshot({ path: test.info().outputPath('name-list.png') });
+  expect(await wide()).toBe(0);
 
   await page.locator('.head-text .arrow').click();
   await app.expectTop('/pages/qm/analysis');
