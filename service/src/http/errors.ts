@@ -2,6 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal, refused } from './envelope.js';
 import type { Logger } from './log.js';
+import { NotFound, NotLoggedIn, Refused, TooMany } from '../errors.js';
 
 interface AjvError {
   keyword: string;
@@ -27,8 +28,12 @@ export function validationMessage(errors: AjvError[]): string {
 }
 
 export function installErrorHandling(app: FastifyInstance, log: Logger): void {
-  app.setErrorHandler((error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler((error: FastifyError | Refusal | Refused | NotLoggedIn, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof Refusal) return reply.code(error.statusCode).send(error.envelope());
+    if (error instanceof NotLoggedIn) return reply.code(401).send({ code: 401, msg: error.message, data: null });
+    if (error instanceof NotFound) return reply.code(404).send(refused(error.message));
+    if (error instanceof TooMany) return reply.code(429).send(refused(error.message));
+    if (error instanceof Refused) return reply.code(400).send(refused(error.message));
     if (error.validation) {
       return reply.code(400).send(refused(validationMessage(error.validation as unknown as AjvError[])));
     }

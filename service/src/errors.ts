@@ -1,0 +1,24 @@
+// Errors the service's logic throws. Only http/errors.ts knows how each one is answered.
+
+/** A request the parent has to change; the message is shown to them as it stands. */
+export class Refused extends Error {
+  override name = 'Refused';
+}
+
+/** The thing asked for does not exist, or is not the caller's (both answer alike). */
+export class NotFound extends Refused {
+  override name = 'NotFound';
+}
+
+/** Too many requests of this kind from this caller for now. */
+export class TooMany extends Refused {
+  override name = 'TooMany';
+}
+
+/** The request needs a live session. */
+export class NotLoggedIn extends Error {
+  override name = 'NotLoggedIn';
+  constructor(message = '请先登录') {
+    super(message);
+  }
+}
