@@ -1,0 +1,2 @@
+// Records the naming service answers and the app reads. Types only: nothing here runs.
+export {};
