@@ -16,7 +16,7 @@ export function commentText(raw: string): string {
   if (text === '') throw new Refused('评论内容不能为空');
   if ([...text].length > MAX_COMMENT_LENGTH) throw new Refused(`评论不能超过${MAX_COMMENT_LENGTH}个字`);
   // Line breaks are kept; other control characters would only garble the block.
-  if (/[\u0000-\u0009\u000b-\u001f\u007f]/.test(text)) throw new Refused('评论含有不可显示的字符');
+  if ([...text].some((c) => c !== '\n' && (c < ' ' || c === '\u007f'))) throw new Refused('评论含有不可显示的字符');
   return text;
 }
 

@@ -76,7 +76,7 @@ export function recordList(state: ListState, hooks: ListHooks) {
     const page = state.page;
     running++;
     hooks.busy(true);
-    let answer: ListAnswer | null = null;
+    let answer: ListAnswer | null;
     try {
       answer = await hooks.fetch(page);
     } catch {
