@@ -1,9 +1,8 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../store/schema.js';
+import type { Db } from '../store/index.js';
 import type { Comment } from './comments.js';
 
 export class CommentsRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(private readonly db: Db) {}
 
   /** Newest first. */
   async page(offset: number, limit: number): Promise<Comment[]> {

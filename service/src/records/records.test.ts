@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, testApp, type TestApp } from '../http/testing.js';
 import type { OrdersTable } from '../store/schema.js';
+import { accountsRepo } from '../accounts/repository.js';
 import { payTime } from './records.js';
 
 let t: TestApp;
@@ -13,7 +14,7 @@ async function loggedIn(mobile: string): Promise<{ token: string; userId: number
   await t.app.inject({ method: 'POST', url: '/api/member/send_code?app=1', ...form({ mobile }) });
   const code = (await t.app.inject(`/dev/sms/last?phone=${mobile}`)).json().data.code as string;
   const res = await t.app.inject({ method: 'POST', url: '/api/member/login_code', ...form({ mobile, code, phone_brand: 'web' }) });
-  const user = await t.app.deps.store.users.byMobile(mobile);
+  const user = await accountsRepo(t.app.deps.store.db).users.byMobile(mobile);
   return { token: res.json().data.token, userId: user!.id };
 }
 
@@ -24,10 +25,10 @@ const REQUESTS: Record<OrdersTable['kind'], object> = {
 };
 
 async function order(userId: number, orderSn: string, kind: OrdersTable['kind'], at: number, names: unknown[] = []): Promise<void> {
-  await t.app.deps.store.orders.create({
+  await t.app.deps.store.db.insertInto('orders').values({
     order_sn: orderSn, user_id: userId, kind, order_level: kind === 'naming' ? 2 : 1, tier: kind === 'naming' ? 3 : null,
     request_json: JSON.stringify(REQUESTS[kind]), params_json: '{}', names_json: JSON.stringify(names), created_at: at,
-  });
+  }).execute();
 }
 
 const list = (token: string, page?: number) =>
@@ -77,6 +78,18 @@ describe('order list', () => {
     expect([anonymous.statusCode, anonymous.json().code]).toEqual([401, 401]);
     const bad = await t.app.inject({ method: 'GET', url: '/newqiming/order/get_order_list?page=0', headers: { token: me.token } });
     expect([bad.statusCode, bad.json().code]).toEqual([400, 0]);
+  });
+
+  it('cancellation removes the account’s orders, a master request’s number with them, and no one else’s', async () => {
+    const me = await loggedIn('13800000105');
+    const other = await loggedIn('13800000106');
+    await order(me.userId, 'GONE-QM', 'naming', 1);
+    await order(me.userId, 'GONE-DS', 'master', 2);
+    await order(other.userId, 'KEPT', 'master', 3);
+    const res = await t.app.inject({ method: 'POST', url: '/api/member/logoff?app=1', headers: { token: me.token } });
+    expect(res.json().code).toBe(1);
+    const left = await t.app.deps.store.db.selectFrom('orders').select(['order_sn', 'request_json']).where('order_sn', 'in', ['GONE-QM', 'GONE-DS', 'KEPT']).execute();
+    expect(left.map((o) => o.order_sn)).toEqual(['KEPT']);
   });
 });
 

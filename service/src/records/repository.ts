@@ -1,9 +1,8 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../store/schema.js';
+import type { Db } from '../store/index.js';
 import type { StoredOrder } from './records.js';
 
 export class RecordsRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(private readonly db: Db) {}
 
   /** The user's orders of every kind, newest first; ties by insertion, so pages never overlap. */
   async page(userId: number, offset: number, limit: number): Promise<StoredOrder[]> {
@@ -22,6 +21,11 @@ export class RecordsRepository {
       createdAt: Number(r.created_at),
       mealName: r.meal_name ?? null,
     }));
+  }
+
+  /** Every order of the user, with the personal data its request holds (a master request's contact number). */
+  async removeForUser(userId: number): Promise<void> {
+    await this.db.deleteFrom('orders').where('user_id', '=', userId).execute();
   }
 
   async count(userId: number): Promise<number> {
