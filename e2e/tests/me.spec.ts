@@ -149,6 +149,21 @@ test('records list every kind newest first, open each result and reload on retur
   await dialog(page).getByRole('button', { name: '确认' }).click();
   await app.expectTop('/pages/login/login');
   expect(await page.evaluate(() => localStorage.getItem('vm:token'))).toBeNull();
+
+  // Cancelling the account: declined, nothing changes; confirmed, the account and its session are gone.
+  await logIn(app, page, '13700001504');
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('vm:token')!) as string);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await expect(dialog(page)).toContainText('是否注销账号？');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await app.expectTop('/pages/setting/setting');
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await app.expectTop('/pages/login/login');
+  const after = await page.request.get(`${app.service.url}/newqiming/order/get_order_list?page=1&app=1&order_status=3`, { headers: { token } });
+  expect((await after.json()).code).toBe(401);
 });
 
 test('a comment written shows first, also after a reload; the articles lead into both tabs', async ({ app, page }) => {
