@@ -37,6 +37,21 @@ async function orderATier(app: AppDriver, page: Page): Promise<void> {
   await expect(page.locator('.name-item').first()).toBeVisible();
 }
 
+/** Name tests numbered from 1, the last one newest. */
+function seedNameTests(app: AppDriver, mobile: string, count: number): void {
+  const Database = createRequire(import.meta.url)('better-sqlite3') as typeof import('better-sqlite3');
+  const db = new Database(app.service.databaseFile);
+  try {
+    const { id } = db.prepare('select id from users where mobile = ?').get(mobile) as { id: number };
+    const insert = db.prepare(
+      `insert into orders (order_sn, user_id, kind, order_level, tier, request_json, params_json, names_json, created_at) values (?, ?, 'name_test', 4, null, ?, '{}', '[]', ?)`,
+    );
+    for (let i = 1; i <= count; i++) insert.run(`CMPAGE${String(i).padStart(2, '0')}`, id, JSON.stringify({ xs: '张', xm: '子涵', gn: 1, birth_date: '2023-1-1 08:00' }), Date.now() + i);
+  } finally {
+    db.close();
+  }
+}
+
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
 test('logged out, the me tab offers login; guarded entries prompt, the others open at once', async ({ app, page }) => {
@@ -92,6 +107,7 @@ test('records list every kind newest first, open each result and reload on retur
   await expect(rows.nth(2)).toContainText('类型：国学起名·小吉名');
   await expect(rows.nth(2)).toContainText('生日：农历 2020-4-5 08:30');
   await expect(page.getByText('没有更多了')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await shot(page, 'record');
   expect(await wide(page)).toBe(0);
 
@@ -112,6 +128,7 @@ test('records list every kind newest first, open each result and reload on retur
     await page.goBack();
     await app.expectTop('/pages/record/record');
     await expect(rows).toHaveCount(3);
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
     expect(loads()).toBe(before + 1);
     expect(new URL(app.sentTo('/newqiming/order/get_order_list').at(-1)!.url()).searchParams.get('page')).toBe('1');
   }
@@ -215,4 +232,29 @@ test('a comment written shows first, also after a reload; the articles lead into
   await page.getByRole('button', { name: '立即国学起名' }).click();
   await app.expectTop('/pages/qm/qm');
   expect(await page.locator('.vm-page[data-route="/pages/qm/article/article2"]').count()).toBe(0);
+});
+
+test('an empty record list says so; a long one loads its next page at the end', async ({ app, page }) => {
+  const mobile = '13700001505';
+  await logIn(app, page, mobile);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的订单' }).click();
+  await expect(page.getByText('暂无订单记录')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await shot(page, 'record-empty');
+
+  seedNameTests(app, mobile, 12);
+  await page.locator('.head-text .arrow').click();
+  await page.getByRole('button', { name: '我的订单' }).click();
+  const rows = page.locator('[data-testid=order-item]');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText('CMPAGE12');
+  await expect(rows.first()).toContainText('生日：农历 2023-1-1 08:00');
+  await expect(page.getByText('没有更多了')).toHaveCount(0);
+  await page.getByTestId('record-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(12);
+  await expect(rows.last()).toContainText('CMPAGE01');
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  const pages = app.sentTo('/newqiming/order/get_order_list').map((r) => new URL(r.url()).searchParams.get('page'));
+  expect(pages).toEqual(['1', '1', '2']);
 });
