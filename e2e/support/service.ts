@@ -10,6 +10,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface RunningService {
   url: string;
+  /** The service's SQLite file, for journeys that need rows no page can make yet. */
+  databaseFile: string;
   /** Everything the service printed, for tests that read its console (the development SMS line). */
   output: () => string;
   stop: () => Promise<void>;
@@ -44,6 +46,7 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velumar-e2e-'));
+  const databaseFile = join(dir, 'velumar.db');
   let log = '';
   const child = spawn(process.execPath, [join(root, 'service/dist/server.js')], {
     cwd: root,
@@ -52,7 +55,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       NODE_ENV: 'development',
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_FILE: join(dir, 'velumar.db'),
+      DATABASE_FILE: databaseFile,
       APP_DIST: join(root, 'app/dist'),
       ...env,
     },
@@ -65,6 +68,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   await waitUntilUp(url, child, output);
   return {
     url,
+    databaseFile,
     output,
     stop: () =>
       new Promise((done) => {

@@ -16,6 +16,8 @@ import { devRoutes } from './accounts/dev-routes.js';
 import { launchRoutes } from './launch/routes.js';
 import { pageRoutes } from './launch/pages.js';
 import { namingRoutes } from './naming/routes.js';
+import { recordRoutes } from './records/routes.js';
+import { commentRoutes } from './comments/routes.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -89,6 +91,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(launchRoutes, routeOptions);
     await app.register(accountRoutes, routeOptions);
     await app.register(namingRoutes, routeOptions);
+    await app.register(recordRoutes, routeOptions);
+    await app.register(commentRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);

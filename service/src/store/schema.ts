@@ -75,6 +75,7 @@ export interface Database {
   events: EventsTable;
   meals: MealsTable;
   orders: OrdersTable;
+  comments: CommentsTable;
 }
 
 export interface OrdersTable {
@@ -82,11 +83,19 @@ export interface OrdersTable {
   /** Unguessable; the only handle the app holds. */
   order_sn: string;
   user_id: number;
-  kind: 'naming';
+  /** naming (module type 3), master (4), name_test (6). */
+  kind: 'naming' | 'master' | 'name_test';
   order_level: number;
   tier: number | null;
   request_json: string;
   params_json: string;
   names_json: string;
+  created_at: number;
+}
+
+/** User comments shown on the naming page; plain text, added and removed by a command. */
+export interface CommentsTable {
+  id: Generated<number>;
+  content: string;
   created_at: number;
 }
