@@ -17,6 +17,7 @@ import { pageRoutes } from './routes/pages.js';
 import { devRoutes } from './routes/dev.js';
 import { namingRoutes } from './routes/naming.js';
 import { installStatic } from './routes/static.js';
+import { mastersRoutes } from './masters/routes.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -97,6 +98,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(commonRoutes, routeOptions);
     await app.register(memberRoutes, routeOptions);
     await app.register(namingRoutes, routeOptions);
+    await app.register(mastersRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);
