@@ -44,6 +44,9 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   await expect(top.locator('[data-side]')).toHaveAttribute('data-side', 'right');
   await expect(top.locator('.plate')).toHaveText('苏婉清');
   await expect(top.getByPlaceholder('请输入手机号码')).toHaveValue('13700000141');
+  await expect(top.locator('.figures')).toContainText('98%');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('master-select-top.png') });
 
   await top.getByRole('button', { name: '提交信息' }).click();
   await expect(page.getByText('请输入姓氏')).toBeVisible();
@@ -64,6 +67,7 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   const chips = page.getByTestId('tag-popup').locator('.chip');
   for (const i of [0, 1, 2]) await chips.nth(i).click();
   await expect(page.getByTestId('tag-popup').locator('.head')).toHaveText('性格标签选择（3/6）');
+  await page.screenshot({ path: test.info().outputPath('master-tags.png') });
   await page.getByTestId('tag-popup').getByRole('button', { name: '确认' }).click();
   const chosen = (await top.getByPlaceholder('请选择性格标签').inputValue()).split(',');
   expect(chosen).toHaveLength(3);

@@ -8,6 +8,8 @@ import { Solar } from 'lunar-typescript';
 import { pinyin } from 'pinyin-pro';
 
 const FONT = process.env.CJK_FONT ?? '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+// The tone marks of the readings (ǐ, ǎ) are drawn from a Latin font that has them all.
+const LATIN_FONT = process.env.LATIN_FONT ?? '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
 const out = join(dirname(fileURLToPath(import.meta.url)), '../public/cases');
 
 // Given names with the classical line each one is drawn from.
@@ -53,9 +55,11 @@ function chart([y, m, d, h, mi]) {
 }
 
 function write([file, surname, sex, date, place, given]) {
-  const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: `大师起名案例（模板）${file}` } });
+  // A narrow page, so that a phone shows it at a readable size.
+  const doc = new PDFDocument({ size: [420, 860], margin: 30, info: { Title: `大师起名案例（模板）${file}` } });
   doc.pipe(createWriteStream(join(out, `${file}.pdf`)));
   doc.registerFont('cjk', FONT, 'WenQuanYiMicroHei');
+  doc.registerFont('latin', LATIN_FONT);
   doc.font('cjk');
   const c = chart(date);
   const red = '#931c15';
@@ -64,12 +68,12 @@ function write([file, surname, sex, date, place, given]) {
   doc.moveDown(0.3).fillColor('#8b6b4a').fontSize(11)
     .text('本案例为模板，仅供参考：其中的家庭与宝宝信息为演示虚构，不对应任何真实用户。', { align: 'center' });
   doc.moveDown(1.2).fillColor('#333').fontSize(14).text('一、宝宝信息');
-  doc.moveDown(0.4).fontSize(11).fillColor('#444')
+  doc.moveDown(0.4).fontSize(12).fillColor('#444')
     .text(`姓氏：${surname}\u3000\u3000性别：${sex === 1 ? '男' : '女'}`)
     .text(`出生时间：${c.solar}（公历），${c.lunar}`)
     .text(`出生地点：${place}`);
   doc.moveDown(1).fillColor('#333').fontSize(14).text('二、生辰八字');
-  doc.moveDown(0.4).fontSize(11).fillColor('#444')
+  doc.moveDown(0.4).fontSize(12).fillColor('#444')
     .text(`四柱：${c.pillars.join('\u3000')}（年柱、月柱、日柱、时柱）`)
     .text(`八字五行（天干地支各计一次）：${Object.entries(c.counts).map(([e, n]) => `${e}${n}`).join('\u3000')}`)
     .text(`${Object.entries(c.counts).filter(([, n]) => n === 0).map(([e]) => e).join('、') || '五行俱全'}${Object.values(c.counts).includes(0) ? '在八字中未见，起名时可酌情以字义补益。' : '，起名时重在字义与音律。'}`);
@@ -77,12 +81,12 @@ function write([file, surname, sex, date, place, given]) {
   for (const [i, g] of given.entries()) {
     const [source, line, reason] = GIVEN[g];
     const full = surname + g;
-    doc.moveDown(0.6).fillColor(red).fontSize(16).text(`${i + 1}. ${full}`, { continued: true })
-      .fillColor('#666').fontSize(11).text(`\u3000${pinyin(full)}`);
-    doc.fillColor('#444').fontSize(11).text(`出处：${source}“${line}”`).text(`释义：${reason}`);
+    doc.moveDown(0.6).fillColor(red).fontSize(17).text(`${i + 1}. ${full}`);
+    doc.font('latin').fillColor('#666').fontSize(11).text(pinyin(full)).font('cjk');
+    doc.moveDown(0.2).fillColor('#444').fontSize(12).text(`出处：${source}“${line}”`).text(`释义：${reason}`);
   }
   doc.moveDown(1.2).fillColor('#333').fontSize(14).text('四、大师寄语');
-  doc.moveDown(0.4).fontSize(11).fillColor('#444')
+  doc.moveDown(0.4).fontSize(12).fillColor('#444')
     .text('名字是父母送给孩子的第一份礼物。以上几个名字都经过字义、读音、字形与出处的斟酌，建议全家一起读一读、写一写，选出最喜欢的一个。');
   doc.moveDown(2).fillColor('#999').fontSize(9).text('Velumar 大师起名 · 案例模板', { align: 'center' });
   doc.end();
