@@ -1,7 +1,7 @@
 // SQL of the masters feature: the catalogue, master orders and their deliveries.
-import { sql, type Kysely, type Selectable } from 'kysely';
-import type { Database, MasterCasesTable, MasterPackagesTable, MastersTable } from '../store/schema.js';
-import type { Store } from '../store/index.js';
+import type { Selectable } from 'kysely';
+import type { MasterCasesTable, MasterPackagesTable, MastersTable } from '../store/schema.js';
+import type { Db, Store } from '../store/index.js';
 import type { CatalogueMaster } from './catalogue.js';
 
 export type MasterRow = Selectable<MastersTable>;
@@ -31,7 +31,7 @@ export interface NewMasterOrder {
 }
 
 export class MastersRepo {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(private readonly db: Db) {}
 
   list(limit: number): Promise<MasterRow[]> {
     return this.db.selectFrom('masters').selectAll().orderBy('sort').orderBy('id').limit(limit).execute();
@@ -117,10 +117,10 @@ export class MastersRepo {
   }
 }
 
-/** Runs `work` in one transaction, serialised with other work under the same key on PostgreSQL. */
+/** Runs `work` in one transaction, serialised with other work under the same key. */
 export function inTransaction<T>(store: Store, key: string, work: (repo: MastersRepo) => Promise<T>): Promise<T> {
-  return store.db.transaction().execute(async (trx) => {
-    if (store.engine === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
-    return work(new MastersRepo(trx));
+  return store.transaction(async (tx) => {
+    await tx.lock(key);
+    return work(new MastersRepo(tx.db));
   });
 }

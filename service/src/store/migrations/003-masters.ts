@@ -44,7 +44,7 @@ export function up003(ctx: MigrationContext) {
       .addColumn('note', 'text', (c) => c.notNull())
       .addColumn('delivered_at', 'bigint', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('orders_kind').on('orders').columns(['kind', 'created_at']).execute();
+    await db.schema.createIndex('orders_master_open').on('orders').columns(['kind', 'created_at']).execute();
 
     const masters = parseCatalogue(JSON.parse(readFileSync(SAMPLE, 'utf8')));
     await new MastersRepo(db as Kysely<Database>).replaceCatalogue(masters);
