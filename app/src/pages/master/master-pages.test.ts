@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { PageStack, getCurrentPages, installRoutes, navigateTo, reLaunch, switchTab } from '@/platform/router';
+import { defineComponent, h } from 'vue';
+import { PageStack, getCurrentPages, installRoutes, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/router';
+import { initialPopupRecord, readPopupRecord } from '@/utils/popup-flags';
 import { resetStack } from '@/platform/router/stack';
 import { entry, recordingPage } from '@/test-support/pages';
 
-const device = vi.hoisted(() => ({ toasts: [] as string[] }));
+const device = vi.hoisted(() => ({ toasts: [] as string[], popups: 0 }));
 vi.mock('@/platform/ui', () => ({
   showToast: ({ title }: { title: string }) => device.toasts.push(title),
   showLoading: () => undefined,
@@ -27,6 +29,7 @@ let release: (() => void)[] = [];
 beforeEach(() => {
   resetStack();
   device.toasts.length = 0;
+  device.popups = 0;
   sent.length = 0;
   release = [];
   answers = {};
@@ -43,11 +46,24 @@ beforeEach(() => {
 });
 
 const store = (key: string, value: unknown) => localStorage.setItem('vm:' + key, JSON.stringify(value));
-const stubs = { 'public-serve': true, returnPop: true };
+const ReturnPopStub = defineComponent({
+  setup(_props, { expose }) {
+    expose({ open: () => (device.popups += 1), cancal: () => undefined });
+    return () => h('i');
+  },
+});
+const stubs = { 'public-serve': true, returnPop: ReturnPopStub };
 const sentTo = (path: string) => sent.filter((s) => s.path === path);
 
+let mounted: VueWrapper | undefined;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+});
+
 async function open(route: string, tab = false): Promise<VueWrapper> {
-  const view = mount(PageStack, { global: { stubs } });
+  mounted?.unmount();
+  const view = (mounted = mount(PageStack, { global: { stubs } }));
   await reLaunch('/pages/qm/qm');
   await (tab ? switchTab(route) : navigateTo(route));
   const path = route.split('?')[0];
@@ -75,7 +91,6 @@ describe('the master list', { timeout: 15000 }, () => {
     expect(cards[0]!.findAll('.line')).toHaveLength(0);
     expect(cards[0]!.find('.consult').text()).toBe('免费咨询');
     expect(cards[1]!.findAll('.line').map((l) => l.text())).toEqual(['甲', '']);
-    view.unmount();
   });
 
   it('sends a logged-out tap to the login page, and a logged-in one to the form of that card', async () => {
@@ -83,7 +98,6 @@ describe('the master list', { timeout: 15000 }, () => {
     await view.findAll('.card')[2]!.trigger('click');
     await flushPromises();
     expect(getCurrentPages().at(-1)!.route).toBe('/pages/login/login');
-    view.unmount();
 
     store('token', 'tok');
     answers['/api/expertinfo/detail'] = () => ({ code: 0, msg: '大师不存在' });
@@ -92,7 +106,29 @@ describe('the master list', { timeout: 15000 }, () => {
     await flushPromises();
     const page = getCurrentPages().at(-1)!;
     expect([page.route, page.query]).toEqual(['/pages/master/select', { type: '3', id: '102' }]);
-    again.unmount();
+  });
+});
+
+describe('the congratulations popup', { timeout: 15000 }, () => {
+  it('is armed by leaving the form backwards and opens once at the list', async () => {
+    localStorage.setItem('vm:popupObj', JSON.stringify(JSON.stringify(initialPopupRecord())));
+    store('token', 'tok');
+    answers['/api/expertinfo/list'] = () => ({ code: 1, data: [{ expert_id: 1, name: '甲', logo: '', intro: '甲' }] });
+    answers['/api/expertinfo/detail'] = () => ({ code: 0, msg: '大师不存在' });
+    const view = await open('/pages/master/master', true);
+    await view.find('.card').trigger('click');
+    await vi.waitFor(() => expect(view.find('.vm-page[data-route="/pages/master/select"] .page').exists()).toBe(true), { timeout: 5000 });
+    await navigateBack(1, 'backbutton');
+    await vi.waitFor(() => expect(device.popups).toBe(1), { timeout: 5000 });
+    expect(readPopupRecord()!.dsIndex).toEqual({ hasPop: false, times: 1 });
+
+    // Spent: another visit and back opens nothing more.
+    await view.find('.card').trigger('click');
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2), { timeout: 5000 });
+    await navigateBack(1, 'backbutton');
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(device.popups).toBe(1);
   });
 });
 
@@ -120,7 +156,6 @@ describe('the request form', { timeout: 15000 }, () => {
     expect(introLines(view).slice(1, 5)).toEqual(['1.苏婉清老师起名', '2.根据出生信息定制姓名', '3.6个吉祥好名', '4.起名维度：诗词出处']);
     await top(view).findAll('.package')[1]!.trigger('click');
     expect(introLines(view)).toEqual(['套餐介绍：', '1.苏婉清老师起名', '2.根据出生信息定制姓名', '3.3个吉祥好名', '订单提交后，专家助理24小时之内联系核对您的需求']);
-    view.unmount();
   });
 
   it('opens remembered, with the account phone and the first package', async () => {
@@ -137,7 +172,6 @@ describe('the request form', { timeout: 15000 }, () => {
     expect(top(view).find('.package.on').text()).toBe('诗词雅名');
     expect(top(view).text()).toContain('2024年四月初五 08:30');
     expect(top(view).text()).toContain('广东省-广州市-天河区');
-    view.unmount();
   });
 
   it('keeps at most six tags, and drops the working copy unless confirmed', async () => {
@@ -165,7 +199,6 @@ describe('the request form', { timeout: 15000 }, () => {
     expect(input(view, '请选择性格标签').element.value).toBe('博学,勇敢,坚毅,正直,诚信,善良');
     await top(view).find('[data-testid="tag-row"]').trigger('click');
     expect(popup().find('.head').text()).toBe('性格标签选择（6/6）');
-    view.unmount();
   });
 
   it('checks in order, sends one request for a repeated tap, and is ready again after a failed one', async () => {
@@ -207,7 +240,6 @@ describe('the request form', { timeout: 15000 }, () => {
     await flushPromises();
     const page = getCurrentPages().at(-1)!;
     expect([page.route, page.query]).toEqual(['/pages/master/detail', { step: '2', orderid: 'DS1' }]);
-    view.unmount();
   });
 });
 
@@ -230,7 +262,6 @@ describe('the progress page', { timeout: 15000 }, () => {
     expect(top(view).findAll('.station.lit')).toHaveLength(lit);
     expect(top(view).find('.stop-three').exists() || top(view).find('.stop-four').exists()).toBe(false);
     expect(sentTo('/expert/index/api_order_info')).toHaveLength(0);
-    view.unmount();
   });
 
   it('at step 2 shows the assistant and the order card, with the lunar mark', async () => {
@@ -240,6 +271,5 @@ describe('the progress page', { timeout: 15000 }, () => {
     expect(top(view).find('[data-testid="assistant-wxcode"]').text()).toBe('velumar-kf');
     expect(top(view).text()).toContain('2024-4-5 08:30  (农历)');
     expect(sentTo('/expert/index/api_order_info')[0]).toBeDefined();
-    view.unmount();
   });
 });
