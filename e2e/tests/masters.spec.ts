@@ -93,6 +93,7 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   await expect(progress.getByText('2024-4-5 08:30  (农历)')).toBeVisible();
   await expect(progress.getByText('诗词雅名 · 6个好名')).toBeVisible();
   await expect(progress.getByTestId('assistant-wxcode')).not.toBeEmpty();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('master-detail-step2.png'), fullPage: true });
 
   expect(masters(app, 'list')).toContain(sn);

@@ -22,7 +22,7 @@ const GIVEN = {
   静姝: ['《诗经·邶风·静女》', '静女其姝，俟我于城隅。', '“静姝”形容女子娴静美好，字义端庄，读来温婉。'],
   子衿: ['《诗经·郑风·子衿》', '青青子衿，悠悠我心。', '“子衿”本指学子的衣领，带书卷之气，寓意勤学上进。'],
   晴川: ['崔颢《黄鹤楼》', '晴川历历汉阳树，春草萋萋鹦鹉洲。', '晴日下的江川开阔明朗，寓意心胸宽广、前程明亮。'],
-  嘉宁: ['屈原《离骚》', '皇览揆余初度兮，肇锡余以嘉名：', '“嘉”为美善，正是古人赐予美名之意；“宁”为安宁，愿孩子一生平安。'],
+  嘉宁: ['屈原《离骚》', '皇览揆余初度兮，肇锡余以嘉名', '“嘉”为美善，正是古人赐予美名之意；“宁”为安宁，愿孩子一生平安。'],
 };
 
 const CASES = [
@@ -54,6 +54,13 @@ function chart([y, m, d, h, mi]) {
   };
 }
 
+// A missing element is not by itself a need: whether to add it follows the chart's favourable element.
+function missingText(counts) {
+  const missing = Object.entries(counts).filter(([, n]) => n === 0).map(([e]) => e);
+  if (missing.length === 0) return '五行俱全，起名时重在字义、音律与出处。';
+  return `${missing.join('、')}在八字中未见；实际起名时，大师会先判断八字强弱与喜用，再决定是否以字补益。`;
+}
+
 function write([file, surname, sex, date, place, given]) {
   // A narrow page, so that a phone shows it at a readable size.
   const doc = new PDFDocument({ size: [420, 860], margin: 30, info: { Title: `大师起名案例（模板）${file}` } });
@@ -76,7 +83,7 @@ function write([file, surname, sex, date, place, given]) {
   doc.moveDown(0.4).fontSize(12).fillColor('#444')
     .text(`四柱：${c.pillars.join('\u3000')}（年柱、月柱、日柱、时柱）`)
     .text(`八字五行（天干地支各计一次）：${Object.entries(c.counts).map(([e, n]) => `${e}${n}`).join('\u3000')}`)
-    .text(`${Object.entries(c.counts).filter(([, n]) => n === 0).map(([e]) => e).join('、') || '五行俱全'}${Object.values(c.counts).includes(0) ? '在八字中未见，起名时可酌情以字义补益。' : '，起名时重在字义与音律。'}`);
+    .text(missingText(c.counts));
   doc.moveDown(1).fillColor('#333').fontSize(14).text('三、推荐名字');
   for (const [i, g] of given.entries()) {
     const [source, line, reason] = GIVEN[g];
