@@ -6,7 +6,9 @@ import { initialPopupRecord, readPopupRecord } from '@/utils/popup-flags';
 import { resetStack } from '@/platform/router/stack';
 import { entry, recordingPage } from '@/test-support/pages';
 
-const device = vi.hoisted(() => ({ toasts: [] as string[], popups: 0 }));
+const device = vi.hoisted(() => ({ toasts: [] as string[], popups: 0, clipboard: '', opened: [] as string[] }));
+vi.mock('@/platform/clipboard', () => ({ setClipboardData: (text: string) => ((device.clipboard = text), Promise.resolve()) }));
+vi.mock('@/platform/launcher', () => ({ openUrl: (address: string) => device.opened.push(address), makePhoneCall: () => undefined }));
 vi.mock('@/platform/ui', () => ({
   showToast: ({ title }: { title: string }) => device.toasts.push(title),
   showLoading: () => undefined,
@@ -30,6 +32,8 @@ beforeEach(() => {
   resetStack();
   device.toasts.length = 0;
   device.popups = 0;
+  device.clipboard = '';
+  device.opened.length = 0;
   sent.length = 0;
   release = [];
   answers = {};
@@ -270,6 +274,14 @@ describe('the progress page', { timeout: 15000 }, () => {
     expect(top(view).findAll('.station.lit')).toHaveLength(2);
     expect(top(view).find('[data-testid="assistant-wxcode"]').text()).toBe('velumar-kf');
     expect(top(view).text()).toContain('2024-4-5 08:30  (农历)');
-    expect(sentTo('/expert/index/api_order_info')[0]).toBeDefined();
+    expect(sentTo('/expert/index/api_order_info')[0]!.query.get('order_sn')).toBe('DS1');
+
+    // Copy the assistant's account; WeChat opens 1500 ms later.
+    const copied = Date.now();
+    await top(view).find('.copy').trigger('click');
+    await flushPromises();
+    expect([device.clipboard, device.opened]).toEqual(['velumar-kf', []]);
+    await vi.waitFor(() => expect(device.opened).toEqual(['weixin://']), { timeout: 3000, interval: 50 });
+    expect(Date.now() - copied).toBeGreaterThanOrEqual(1400);
   });
 });
