@@ -10,7 +10,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface RunningService {
   url: string;
-  /** The service's SQLite file, for journeys that need rows no page can make yet. */
+  /** Its SQLite file, for journeys that need rows no page can make yet or that run the service's commands beside it. */
   databaseFile: string;
   /** Everything the service printed, for tests that read its console (the development SMS line). */
   output: () => string;
@@ -46,8 +46,9 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velumar-e2e-'));
-  const databaseFile = join(dir, 'velumar.db');
   let log = '';
+  const url = `http://127.0.0.1:${port}`;
+  const databaseFile = join(dir, 'velumar.db');
   const child = spawn(process.execPath, [join(root, 'service/dist/server.js')], {
     cwd: root,
     env: {
@@ -56,6 +57,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE_FILE: databaseFile,
+      // The address the journeys reach it at, so the addresses it hands out are on the same host.
+      BASE_URL: url,
       APP_DIST: join(root, 'app/dist'),
       ...env,
     },
@@ -63,7 +66,6 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   });
   child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (log += d.toString()));
-  const url = `http://127.0.0.1:${port}`;
   const output = () => log;
   await waitUntilUp(url, child, output);
   return {

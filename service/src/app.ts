@@ -18,6 +18,7 @@ import { pageRoutes } from './launch/pages.js';
 import { namingRoutes } from './naming/routes.js';
 import { recordRoutes } from './records/routes.js';
 import { commentRoutes } from './comments/routes.js';
+import { mastersRoutes } from './masters/routes.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -93,6 +94,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(namingRoutes, routeOptions);
     await app.register(recordRoutes, routeOptions);
     await app.register(commentRoutes, routeOptions);
+    await app.register(mastersRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);

@@ -42,7 +42,9 @@ describe('order list', () => {
     await order(me.userId, 'QM1', 'naming', at, [{ name: '李想' }]);
     await order(me.userId, 'CM1', 'name_test', at + 1000, [{ name: '王清妍' }]);
     await order(me.userId, 'DS1', 'master', at + 2000);
-    await order(me.userId, 'DS2', 'master', at + 3000, [{ name: '欧阳明远' }]);
+    await order(me.userId, 'DS2', 'master', at + 3000);
+    const ds2 = await t.app.deps.store.db.selectFrom('orders').select('id').where('order_sn', '=', 'DS2').executeTakeFirstOrThrow();
+    await t.app.deps.store.db.insertInto('master_deliveries').values({ order_id: ds2.id, names_json: JSON.stringify([{ name: '欧阳明远' }]), note: '', delivered_at: at + 5000 }).execute();
     await order(other.userId, 'QM-OTHER', 'naming', at + 4000);
 
     const res = await list(me.token);

@@ -9,7 +9,7 @@ export interface StoredOrder {
   kind: OrderKind;
   /** The request as it was stored with the order. */
   request: Record<string, unknown>;
-  /** Names are on the order (a master's delivery; always so for naming tiers). */
+  /** The result is there: a master's delivery (naming and test orders always). */
   delivered: boolean;
   createdAt: number;
   /** The tier's name, for naming orders. */

@@ -8,7 +8,8 @@ export class RecordsRepository {
   async page(userId: number, offset: number, limit: number): Promise<StoredOrder[]> {
     const rows = await this.db.selectFrom('orders')
       .leftJoin('meals', (join) => join.onRef('meals.id', '=', 'orders.order_level').on('orders.kind', '=', 'naming'))
-      .select(['orders.order_sn', 'orders.kind', 'orders.request_json', 'orders.names_json', 'orders.created_at', 'meals.name as meal_name'])
+      .leftJoin('master_deliveries', 'master_deliveries.order_id', 'orders.id')
+      .select(['orders.order_sn', 'orders.kind', 'orders.request_json', 'orders.created_at', 'meals.name as meal_name', 'master_deliveries.order_id as delivered_id'])
       .where('orders.user_id', '=', userId)
       .orderBy('orders.created_at', 'desc').orderBy('orders.id', 'desc')
       .limit(limit).offset(offset)
@@ -17,7 +18,8 @@ export class RecordsRepository {
       orderSn: r.order_sn,
       kind: r.kind,
       request: parseRecord(r.request_json),
-      delivered: isNonEmptyList(r.names_json),
+      // A master request is done when the master delivered; naming and test orders are complete when made.
+      delivered: r.kind !== 'master' || r.delivered_id !== null,
       createdAt: Number(r.created_at),
       mealName: r.meal_name ?? null,
     }));
@@ -43,11 +45,3 @@ function parseRecord(json: string): Record<string, unknown> {
   }
 }
 
-function isNonEmptyList(json: string): boolean {
-  try {
-    const value: unknown = JSON.parse(json);
-    return Array.isArray(value) && value.length > 0;
-  } catch {
-    return false;
-  }
-}

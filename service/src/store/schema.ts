@@ -76,6 +76,10 @@ export interface Database {
   meals: MealsTable;
   orders: OrdersTable;
   comments: CommentsTable;
+  masters: MastersTable;
+  master_packages: MasterPackagesTable;
+  master_cases: MasterCasesTable;
+  master_deliveries: MasterDeliveriesTable;
 }
 
 export interface OrdersTable {
@@ -98,4 +102,45 @@ export interface CommentsTable {
   id: Generated<number>;
   content: string;
   created_at: number;
+}
+
+// Masters: the catalogue (replaced as a whole by the import command) and what a master delivered.
+export interface MastersTable {
+  /** The `expert_id` of the contract. */
+  id: number;
+  sort: number;
+  name: string;
+  logo: string;
+  intro: string;
+  detail_info: string;
+  rating_rate: number;
+  working_year: number;
+  service_count: number;
+  tags_json: string;
+}
+
+export interface MasterPackagesTable {
+  /** Sent back by the app as `order_level`. */
+  id: number;
+  master_id: number;
+  sort: number;
+  title: string;
+  num: number;
+  dimension: string | null;
+}
+
+export interface MasterCasesTable {
+  id: number;
+  master_id: number;
+  sort: number;
+  title: string;
+  file_path: string;
+}
+
+/** One row per delivered master order; the order is open while it has none. */
+export interface MasterDeliveriesTable {
+  order_id: number;
+  names_json: string;
+  note: string;
+  delivered_at: number;
 }
