@@ -1,0 +1,105 @@
+// The traditional section's figures and sentences, built from the record.
+import { handleGua, isBad, text, type TrigramName } from '../filters';
+import { nameChars } from '../characters';
+import type { GridName, SideAdapter } from '../side';
+import type { NameReportRecord } from '../record';
+
+export interface GridItem {
+  grid: GridName;
+  heading: string;
+  verdict: string;
+  bad: boolean;
+  explanation: string;
+  note: string;
+}
+
+const GRID_ITEMS: [GridName, string, string][] = [
+  ['tian', '天格解析', '什么是天格？天格数是先祖留传下来的，其数理对人影响不大。'],
+  ['di', '地格解析', '什么是地格？地格数又称前运，影响人中年（36岁）以前的活动力。'],
+  ['ren', '人格解析', '什么是人格？人格数又称主运，是整个姓名的中心点，影响人的一生命运。'],
+  ['wai', '外格解析', '什么是外格？外格又称变格，影响人的社交、智慧等，其数理不用重点去看。'],
+  ['zong', '总格解析', '什么是总格？总格又称后运，影响人中年（36岁）以后的命运。'],
+];
+
+export function gridItems(r: NameReportRecord): GridItem[] {
+  return GRID_ITEMS.map(([grid, heading, note]) => {
+    const verdict = text(r[`five_analysis_${grid}`]);
+    return { grid, heading, verdict, bad: isBad(verdict), explanation: text(r[`five_grid_${grid}`]), note };
+  });
+}
+
+export interface GridFigure {
+  chars: { word: string; stroke: string }[];
+  grids: Record<GridName, string>;
+}
+
+export function gridFigure(r: NameReportRecord, side: SideAdapter): GridFigure {
+  const grids = Object.fromEntries((['tian', 'ren', 'di', 'wai', 'zong'] as const).map((g) => [g, side.grid(r, g)])) as Record<GridName, string>;
+  return { chars: nameChars(r).map((c) => ({ word: text(c.word), stroke: text(c.real_stroke) })), grids };
+}
+
+export const strokePattern = (r: NameReportRecord): string => nameChars(r).map((c) => text(c.real_stroke)).join('-');
+
+/**
+ * The closing words of the numerology summary. It says "五格大吉" only when no verdict carries 凶:
+ * a tested name may well have one.
+ */
+export function numerologySummary(r: NameReportRecord): { before: string; title: string; after: string } {
+  const anyBad = gridItems(r).some((g) => g.bad);
+  return {
+    before: '该名字天人地三才为“',
+    title: text(r.three_powers?.title),
+    after: `”，配置佳。五格笔画搭配为：${strokePattern(r)}${anyBad ? '，五格中有凶数，宜结合各格解析斟酌。' : '，五格大吉。'}`,
+  };
+}
+
+export const THREE_POWER_ROWS: [label: string, member: 'meaning' | 'lucky_base' | 'success_lucky' | 'communication_lucky' | 'character_feature'][] = [
+  ['三才解析', 'meaning'], ['基础运解析', 'lucky_base'], ['成功运解析', 'success_lucky'], ['人际关系解析', 'communication_lucky'], ['性格影响解析', 'character_feature'],
+];
+
+export interface HexagramColumn {
+  label: string;
+  upper: { picture: TrigramName; text: string };
+  lower: { picture: TrigramName; text: string };
+  short: string;
+  full: string;
+}
+
+export function hexagramColumns(r: NameReportRecord): HexagramColumn[] {
+  const g = r.gossip_info ?? {};
+  const column = (label: string, key: 'ben' | 'bian' | 'hu', lowerPictureFrom: string | undefined): HexagramColumn => ({
+    label,
+    upper: { picture: handleGua(g[`wx_${key}2`]), text: text(g[`wx_${key}2`]) },
+    lower: { picture: handleGua(lowerPictureFrom), text: text(g[`wx_${key}1`]) },
+    short: text(g[`m_${key}1`]) + '卦',
+    full: text(g[`m_${key}`]),
+  });
+  return [column('本卦', 'ben', g.m_ben), column('变卦', 'bian', g.wx_bian1), column('互卦', 'hu', g.wx_hu1)];
+}
+
+export function chaText(cha: unknown): string {
+  if (cha === undefined || cha === null || cha === '') return '';
+  const n = Number(cha);
+  if (Number.isNaN(n)) return '';
+  if (n > 0) return '体卦一方强，成功运较佳。';
+  if (n < 0) return '体卦一方弱，成功运较差。';
+  return '双方力量相当，成功运较佳。';
+}
+
+export function hexagramSentence(r: NameReportRecord): string {
+  const g = r.gossip_info ?? {};
+  const d = r.gossip_detail ?? {};
+  const body = g.txt_ben1 === '用' ? g.wx_ben2 : g.wx_ben1;
+  const use = g.txt_ben2 === '体' ? g.wx_ben1 : g.wx_ben2;
+  return (
+    `姓名本卦为${text(g.m_ben1)}(${text(g.m_ben)})，变卦为${text(g.m_bian1)}（${text(g.m_bian)}）。` +
+    `体卦${text(body)}用卦${text(use)}${text(d.tiyo)}。` +
+    `互卦、变卦中有${[d.tim, d.tih, d.tit, d.tij, d.tis].map(text).join('')}` +
+    chaText(d.cha)
+  );
+}
+
+export const MEANING_ROWS: [label: string, member: 'big_el' | 'total_explain' | 'suggest' | 'success_mean' | 'business_mean' | 'for_name' | 'marry_mean', rich: boolean][] = [
+  ['大象', 'big_el', false], ['总论', 'total_explain', true], ['建议', 'suggest', false], ['事业', 'success_mean', false],
+  ['经商', 'business_mean', false], ['求名', 'for_name', false], ['婚恋', 'marry_mean', true],
+];
