@@ -13,7 +13,7 @@ export function toChart(data: ChartData, opts: ChartOptions, width: number, heig
   const n = data.categories.length;
   const xs = [...Array(n).keys()];
   const labelled = labelIndices(n, opts.xAxis.labels);
-  const font = '11px sans-serif';
+  const font = '10px sans-serif';
   return {
     data: [xs, ...data.series.map((s) => xs.map((i) => s.data[i] ?? null))] as uPlot.AlignedData,
     options: {
@@ -23,7 +23,8 @@ export function toChart(data: ChartData, opts: ChartOptions, width: number, heig
       legend: { show: opts.legend },
       cursor: { drag: { x: false, y: false }, points: { show: false } },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-      scales: { x: { time: false, range: [0, Math.max(n - 1, 1)] } },
+      // Half a slot on each side, so that the end labels and points stay inside the plot.
+      scales: { x: { time: false, range: [-0.5, Math.max(n - 0.5, 0.5)] } },
       series: [
         {},
         ...data.series.map((s, i) => ({
@@ -37,6 +38,7 @@ export function toChart(data: ChartData, opts: ChartOptions, width: number, heig
         {
           stroke: opts.xAxis.labelColor,
           font,
+          size: 28,
           grid: { show: opts.xAxis.grid },
           ticks: { show: false },
           border: { show: true, stroke: opts.xAxis.lineColor, width: 1 },

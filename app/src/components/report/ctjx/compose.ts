@@ -67,14 +67,15 @@ export interface HexagramColumn {
 
 export function hexagramColumns(r: NameReportRecord): HexagramColumn[] {
   const g = r.gossip_info ?? {};
-  const column = (label: string, key: 'ben' | 'bian' | 'hu', lowerPictureFrom: string | undefined): HexagramColumn => ({
+  // Each picture comes from its own trigram text; a hexagram's full name ("天泽履") mostly names no trigram.
+  const column = (label: string, key: 'ben' | 'bian' | 'hu'): HexagramColumn => ({
     label,
     upper: { picture: handleGua(g[`wx_${key}2`]), text: text(g[`wx_${key}2`]) },
-    lower: { picture: handleGua(lowerPictureFrom), text: text(g[`wx_${key}1`]) },
+    lower: { picture: handleGua(g[`wx_${key}1`]), text: text(g[`wx_${key}1`]) },
     short: text(g[`m_${key}1`]) + '卦',
     full: text(g[`m_${key}`]),
   });
-  return [column('本卦', 'ben', g.m_ben), column('变卦', 'bian', g.wx_bian1), column('互卦', 'hu', g.wx_hu1)];
+  return [column('本卦', 'ben'), column('变卦', 'bian'), column('互卦', 'hu')];
 }
 
 export function chaText(cha: unknown): string {

@@ -37,10 +37,10 @@ describe('traditional section', () => {
     expect(draw({ ...namingRecord(), ...patch }).find('.summary').text()).toContain(text);
   });
 
-  it('hexagram figure: the pictures, and the 本卦 lower picture looked up from its full name', () => {
-    const w = draw(withGossip({ m_ben: '坤为地', wx_ben1: '兑' }));
+  it('hexagram figure: each picture from its own trigram text, also the lower one of 本卦', () => {
+    const w = draw(withGossip({ m_ben: '天泽履', wx_ben1: '兑' }));
     const pictures = w.findAll('.hexagram .trigram').map((t) => t.attributes('data-trigram'));
-    expect(pictures).toEqual(['qian', 'kun', 'qian', 'kan', 'xu', 'li']);
+    expect(pictures).toEqual(['qian', 'dui', 'qian', 'kan', 'xu', 'li']);
     expect(w.findAll('.hexagram .short').map((s) => s.text())).toEqual(['履卦', '讼卦', '家人卦']);
     expect(w.findAll('.hexagram .trigram-text').map((s) => s.text())).toEqual(['乾', '兑', '乾', '坎', '巽', '离']);
   });
