@@ -42,6 +42,7 @@ describe('nameHexagrams', () => {
     [[15], [15, 14], '山风蛊', 2, '雷泽归妹', '艮为山', '艮'],
     [[8], [8], '坤为地', 4, '坤为地', '雷地豫', '坤'],
     [[5, 10], [22], '山水蒙', 1, '地雷复', '山泽损', '艮'],
+    [[4], [9], '雷天大壮', 1, '泽天夬', '雷风恒', '震'],
   ] as const)('%j %j → %s, line %i, 互 %s, 变 %s, 体 %s', (s, g, base, line, mutual, changed, body) => {
     const h = nameHexagrams(s, g);
     expect(h.base.fullName).toBe(base);
