@@ -16,6 +16,7 @@ import { memberRoutes } from './routes/member/index.js';
 import { pageRoutes } from './routes/pages.js';
 import { devRoutes } from './routes/dev.js';
 import { namingRoutes } from './routes/naming.js';
+import { reportRoutes } from './report/routes.js';
 import { installStatic } from './routes/static.js';
 
 export interface BuildOptions {
@@ -97,6 +98,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(commonRoutes, routeOptions);
     await app.register(memberRoutes, routeOptions);
     await app.register(namingRoutes, routeOptions);
+    await app.register(reportRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);
