@@ -1,9 +1,9 @@
 // GET /newqiming/index/detail: the record of a name the caller was given, free or in their order.
 import type { NamingNameRecord } from '@velumar/contract';
 import { computeNaming } from '../engine/naming.js';
-import { namingInput, verifyRequest, type NamingRequest } from '../domain/naming-request.js';
+import { namingInput, verifyRequest, type NamingRequest } from '../naming/request.js';
 import { NotFound, Refused } from '../errors.js';
-import type { Db } from '../store/db.js';
+import type { Store } from '../store/index.js';
 import { parseNameQuery, type NameQueryInput } from './query.js';
 import { buildNameRecord } from './record.js';
 import { ReportRepo } from './repository.js';
@@ -35,9 +35,9 @@ function sameRequest(q: NameQueryInput, r: NamingRequest): boolean {
     b.year === r.year && b.month === r.month && b.day === r.day && b.hour === r.hour && b.minute === r.minute;
 }
 
-async function requestOf(db: Db, secret: Buffer, userId: number, q: NameQueryInput): Promise<NamingRequest> {
+async function requestOf(store: Store, secret: Buffer, userId: number, q: NameQueryInput): Promise<NamingRequest> {
   if (q.orderSn) {
-    const order = await new ReportRepo(db).namingOrder(q.orderSn, userId);
+    const order = await new ReportRepo(store.db).namingOrder(q.orderSn, userId);
     // Someone else's order answers exactly like an unknown one.
     if (!order) throw new NotFound(ORDER_NOT_FOUND);
     const names = JSON.parse(order.namesJson) as { name: string }[];
@@ -51,9 +51,9 @@ async function requestOf(db: Db, secret: Buffer, userId: number, q: NameQueryInp
 }
 
 /** The naming side's record of the queried name, for the caller. */
-export async function nameDetail(db: Db, secret: Buffer, userId: number, query: Record<string, unknown>): Promise<NamingNameRecord> {
+export async function nameDetail(store: Store, secret: Buffer, userId: number, query: Record<string, unknown>): Promise<NamingNameRecord> {
   const q = parseNameQuery(query);
-  const request = await requestOf(db, secret, userId, q);
+  const request = await requestOf(store, secret, userId, q);
   if (!sameRequest(q, request)) throw new Refused(MISMATCH);
   const input = namingInput(request);
   return buildNameRecord({ surname: request.surname, given: q.name, sex: request.sex, birth: input.birth, traits: request.traits }, 'naming');

@@ -1,5 +1,5 @@
 // The naming orders as the report reads them.
-import type { Db } from '../store/db.js';
+import type { Db } from '../store/index.js';
 
 export interface ReportOrder {
   requestJson: string;

@@ -25,5 +25,5 @@ const queryFields = fields({
 
 export const reportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   app.get<{ Querystring: Query }>('/newqiming/index/detail', { schema: { querystring: queryFields }, preHandler: deps.requireLogin },
-    async (request) => ok(await nameDetail(deps.store.db, deps.secret, request.account!.userId, request.query)));
+    async (request) => ok(await nameDetail(deps.store, deps.secret, request.account!.userId, request.query)));
 };
