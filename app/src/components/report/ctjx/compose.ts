@@ -78,6 +78,19 @@ export function hexagramColumns(r: NameReportRecord): HexagramColumn[] {
   return [column('本卦', 'ben'), column('变卦', 'bian'), column('互卦', 'hu')];
 }
 
+/**
+ * The role labels of the figure's two trigram rows, upper first. They follow the roles the record gives
+ * (body and use sit by the moving line, so the body is the lower trigram as often as the upper one).
+ */
+export function hexagramRoles(r: NameReportRecord): [string, string] {
+  const g = r.gossip_info ?? {};
+  const role = (t: unknown) => (t === '体' || t === '用' ? t : undefined);
+  // Without roles the reading takes the lower trigram for the body; so does the figure.
+  const upper = role(g.txt_ben2) ?? (role(g.txt_ben1) === '用' ? '体' : '用');
+  const lower = role(g.txt_ben1) ?? (upper === '用' ? '体' : '用');
+  return [`${upper}卦`, `${lower}卦`];
+}
+
 export function chaText(cha: unknown): string {
   if (cha === undefined || cha === null || cha === '') return '';
   const n = Number(cha);

@@ -46,12 +46,15 @@ describe('traditional section', () => {
   });
 
   it.each([
-    ['roles as given', {}, '体卦兑用卦乾'],
-    ['txt_ben1 用', { txt_ben1: '用' as const }, '体卦乾用卦乾'],
-    ['txt_ben2 体', { txt_ben2: '体' as const }, '体卦兑用卦兑'],
-    ['both swapped', { txt_ben1: '用' as const, txt_ben2: '体' as const }, '体卦乾用卦兑'],
-  ])('body and use trigrams, %s', (_, patch, text) => {
-    expect(draw(withGossip(patch)).find('.reading').text()).toContain(text);
+    ['roles as given', {}, '体卦兑用卦乾', ['用卦', '体卦']],
+    ['txt_ben1 用', { txt_ben1: '用' as const }, '体卦乾用卦乾', ['用卦', '用卦']],
+    ['txt_ben2 体', { txt_ben2: '体' as const }, '体卦兑用卦兑', ['体卦', '体卦']],
+    ['both swapped', { txt_ben1: '用' as const, txt_ben2: '体' as const }, '体卦乾用卦兑', ['体卦', '用卦']],
+    ['no roles', { txt_ben1: undefined, txt_ben2: undefined }, '体卦兑用卦乾', ['用卦', '体卦']],
+  ])('body and use trigrams, %s: the reading and the figure\'s row labels agree', (_, patch, text, rows) => {
+    const w = draw(withGossip(patch));
+    expect(w.find('.reading').text()).toContain(text);
+    expect(w.findAll('.hexagrams .role').map((e) => e.text())).toEqual(rows);
   });
 
   it.each([
