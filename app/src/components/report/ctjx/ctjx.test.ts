@@ -30,7 +30,11 @@ describe('traditional section', () => {
 
   it.each([
     ['all good', {}, '该名字天人地三才为“金金火”，配置佳。五格笔画搭配为：7-11-12，五格大吉。'],
-    ['a 凶 verdict', { five_analysis_ren: '凶' }, '五格笔画搭配为：7-11-12，五格中有凶数'],
+    ['a 凶 verdict', { five_analysis_ren: '凶' }, '五格笔画搭配为：7-11-12，五格中有凶数，宜结合各格解析斟酌。'],
+    ['凶 only in 天格 and 外格', { five_analysis_tian: '凶', five_analysis_wai: '凶' }, '，人格、地格、总格俱无凶数，天格、外格为凶数，影响较小。'],
+    ['three talents 凶', { three_powers: { ...namingRecord().three_powers, meaning: '天格金克人格木，人格木克地格土，三才配置凶。' } }, '为“金金火”，配置欠佳。'],
+    ['three talents 中吉', { three_powers: { ...namingRecord().three_powers, meaning: '……三才配置中吉。' } }, '为“金金火”，配置尚可。'],
+    ['three talents 吉', { three_powers: { ...namingRecord().three_powers, meaning: '……三才配置吉。' } }, '为“金金火”，配置佳。'],
     ['one-character name', { second_name_info: undefined }, '五格笔画搭配为：7-11，五格大吉。'],
     ['compound surname', { second_surname_info: { word: '阳', real_stroke: 17 } }, '五格笔画搭配为：7-17-11-12，'],
   ])('numerology summary, %s', (_, patch, text) => {
