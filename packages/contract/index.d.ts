@@ -1,2 +1,3 @@
 // Records the naming service answers and the app reads. Types only: nothing here runs.
-export {};
+export * from './name-record.js';
+export * from './name-query.js';

@@ -19,6 +19,7 @@ import { namingRoutes } from './naming/routes.js';
 import { recordRoutes } from './records/routes.js';
 import { commentRoutes } from './comments/routes.js';
 import { mastersRoutes } from './masters/routes.js';
+import { reportRoutes } from './report/routes.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -95,6 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(recordRoutes, routeOptions);
     await app.register(commentRoutes, routeOptions);
     await app.register(mastersRoutes, routeOptions);
+    await app.register(reportRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);

@@ -14,6 +14,8 @@ export interface AppConfig {
   versionName: string;
   versionCode: string;
   platform: string;
+  /** The product's own name, wherever a text names it. */
+  productName: string;
 }
 
 function serviceBase(): string {
@@ -36,6 +38,7 @@ export const config: AppConfig = {
   versionName: 'v2.1.0',
   versionCode: '210',
   platform: '',
+  productName: 'Velumar',
 };
 
 /** Written once the runtime reports the installed app's properties. */

@@ -21,6 +21,11 @@ describe('name query', () => {
     });
   });
 
+  it('carries the signed naming request of the free names when there is one', () => {
+    expect(buildNameQuery(entry, { search_zn_params: 'opaque.sig' }, lookup).search_zn_params).toBe('opaque.sig');
+    expect(buildNameQuery(entry, {}, lookup)).not.toHaveProperty('search_zn_params');
+  });
+
   it.each([['北京市-北京市', ''], ['北京市-北京市-无此区', ''], ['', '']])('birthplace %j gives city_code %j', (address, code) => {
     expect(buildNameQuery(entry, { birth_address: address }, lookup).city_code).toBe(code);
   });

@@ -38,5 +38,7 @@ export function buildNameQuery(
     is_leap: params.is_leap,
     is_fixed: textOr(params.is_fixed),
     order_sn: textOr(params.order_sn),
+    // The free names' signed request: the service checks the name is one of them.
+    ...(params.search_zn_params ? { search_zn_params: textOr(params.search_zn_params) } : {}),
   };
 }

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { nameTrend } from './trends.js';
+
+describe('nameTrend', () => {
+  it.each([['浩', '然'], ['芳'], ['丁']])('%s%s: every list has one value per decade label', (...given) => {
+    const t = nameTrend(given.filter(Boolean));
+    const lists = [t.female, t.male, t.firstFemale, t.firstMale, ...(t.secondMale ? [t.secondFemale!, t.secondMale] : [])];
+    expect(lists).toHaveLength(given.filter(Boolean).length === 2 ? 6 : 4);
+    for (const l of lists) {
+      expect(l).toHaveLength(t.labels.length);
+      for (const v of l) expect(Number.isFinite(v) && v >= 0).toBe(true);
+    }
+  });
+
+  it('follows the fashions of the decades', () => {
+    const old = nameTrend(['国', '华']).male;
+    const young = nameTrend(['梓', '涵']).female;
+    expect(old[0]).toBeGreaterThan(10 * old[5]);
+    expect(young[4]).toBeGreaterThan(10 * young[0]);
+    // Ranks: 1 is the most used; 宸 climbs, 国 falls.
+    expect(nameTrend(['宸']).firstMale[5]).toBeLessThan(nameTrend(['宸']).firstMale[0]);
+    expect(nameTrend(['国']).firstMale[5]).toBeGreaterThan(nameTrend(['国']).firstMale[0]);
+  });
+
+  it('splits a name between the sexes by the characters it suits', () => {
+    const t = nameTrend(['欣', '怡']);
+    expect(t.female[3]).toBeGreaterThan(100 * t.male[3]);
+    expect(nameTrend(['子', '轩']).male[3]).toBeGreaterThan(50 * nameTrend(['子', '轩']).female[3]);
+  });
+
+  it('stays within what one name can hold: below 1 % of the births of a decade', () => {
+    for (const g of [['子', '轩'], ['欣', '怡'], ['浩', '然'], ['伟'], ['芳']]) {
+      const t = nameTrend(g);
+      expect(Math.max(...t.male, ...t.female), g.join('')).toBeLessThan(10_000);
+    }
+  });
+});

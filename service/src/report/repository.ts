@@ -1,0 +1,18 @@
+// The naming orders as the report reads them.
+import type { Db } from '../store/index.js';
+
+export interface ReportOrder {
+  requestJson: string;
+  namesJson: string;
+}
+
+export class ReportRepo {
+  constructor(private readonly db: Db) {}
+
+  /** The naming order with this number, only when it belongs to the user. */
+  async namingOrder(orderSn: string, userId: number): Promise<ReportOrder | undefined> {
+    const row = await this.db.selectFrom('orders').select(['request_json', 'names_json'])
+      .where('order_sn', '=', orderSn).where('user_id', '=', userId).where('kind', '=', 'naming').executeTakeFirst();
+    return row && { requestJson: row.request_json, namesJson: row.names_json };
+  }
+}

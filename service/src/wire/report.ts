@@ -1,0 +1,111 @@
+// The name analysis record of either side, from the name analysis and the report engine.
+import type {
+  CharacterInfo, ElementMap, GossipDetail, GossipInfo, NameRecordCommon, NameRecordOf, NamingGrids, NamingNameRecord,
+  ReportSide, TestGrids, TestNameRecord,
+} from '@velumar/contract';
+import { TREND_NOTE, type NameReport } from '../engine/report/index.js';
+import type { Trigram } from '../engine/report/trigrams.js';
+import type { FiveGrids } from '../engine/scores/index.js';
+
+/** The analysis of `analyseName`: naming-side members, not yet typed by the engine. */
+export type Analysis = Record<string, unknown>;
+
+const trigramText = (t: Trigram) => t.name + t.element;
+
+function gossipInfo(r: NameReport): GossipInfo {
+  const { base, mutual, changed, bodyIsUpper } = r.hexagrams;
+  return {
+    m_ben: base.fullName, m_ben1: base.name,
+    m_bian: changed.fullName, m_bian1: changed.name,
+    m_hu: mutual.fullName, m_hu1: mutual.name,
+    wx_ben2: trigramText(base.upper), wx_ben1: trigramText(base.lower),
+    wx_bian2: trigramText(changed.upper), wx_bian1: trigramText(changed.lower),
+    wx_hu2: trigramText(mutual.upper), wx_hu1: trigramText(mutual.lower),
+    txt_ben1: bodyIsUpper ? '用' : '体',
+    txt_ben2: bodyIsUpper ? '体' : '用',
+  };
+}
+
+function gossipDetail(r: NameReport): GossipDetail {
+  const h = r.bodyUse.helpers;
+  return { tiyo: r.bodyUse.verdict, tim: h.木, tih: h.火, tit: h.土, tij: h.金, tis: h.水, cha: r.bodyUse.balance };
+}
+
+const GRID_KEYS = ['tian', 'di', 'ren', 'wai', 'zong'] as const;
+
+function gridTexts(r: NameReport) {
+  const out = {} as Record<`five_analysis_${keyof FiveGrids}` | `five_grid_${keyof FiveGrids}`, string>;
+  for (const k of GRID_KEYS) {
+    const g = r.gridReadings[k];
+    out[`five_analysis_${k}`] = g.luck;
+    out[`five_grid_${k}`] = `${g.number}：${g.text}`;
+  }
+  return out;
+}
+
+const json = (xs: readonly (string | number)[]) => JSON.stringify(xs);
+
+function common(a: Analysis, r: NameReport): NameRecordCommon {
+  const first = a.first_name_info as CharacterInfo;
+  const second = a.second_name_info as CharacterInfo | undefined;
+  const t = r.trend;
+  const last = t.labels.length - 1;
+  const z = r.zodiac;
+  return {
+    ...(a as unknown as NameRecordCommon),
+    ...gridTexts(r),
+    three_powers: {
+      title: r.talents.title, meaning: r.talents.meaning, lucky_base: r.talents.base, success_lucky: r.talents.success,
+      communication_lucky: r.talents.social, character_feature: r.talents.character,
+    },
+    gossip_info: gossipInfo(r),
+    gossip_detail: gossipDetail(r),
+    gossip: {
+      big_el: r.hexagrams.base.reading.bigImage, total_explain: r.hexagrams.base.reading.total, suggest: r.hexagrams.base.reading.suggest,
+      success_mean: r.hexagrams.base.reading.career, business_mean: r.hexagrams.base.reading.business,
+      for_name: r.hexagrams.base.reading.fame, marry_mean: r.hexagrams.base.reading.marriage,
+    },
+    zodiac_advantage_arr: z.strengths,
+    zodiac_shortcoming_arr: z.weaknesses.map((shortcoming) => ({ shortcoming })),
+    ...(z.fit ? { zodiac_wenan: z.fit } : {}),
+    zodiac_shortcoming: z.nameTraits,
+    zodiac_suggest_target: z.tempered,
+    constellation_advantage_arr: r.sign.strengths,
+    constellation_shortcoming_arr: r.sign.weaknesses,
+    constellation_name_character: r.sign.nameTraits,
+    name_info: {
+      first_name: first.word,
+      ...(second ? { second_name: second.word } : {}),
+      man_rate: t.male[last],
+      woman_rate: t.female[last],
+    },
+    year_list: json(t.labels),
+    female_nums_list: json(t.female),
+    male_nums_list: json(t.male),
+    first_female_nums: json(t.firstFemale),
+    first_male_nums: json(t.firstMale),
+    ...(t.secondFemale && t.secondMale ? { second_female_nums: json(t.secondFemale), second_male_nums: json(t.secondMale) } : {}),
+    trend_note: TREND_NOTE,
+  };
+}
+
+const namingGrids = (g: FiveGrids): NamingGrids => ({ tian: g.tian, ren: g.ren, di: g.di, wai: g.wai, zong: g.zong });
+const testGrids = (g: FiveGrids): TestGrids => ({ sky: g.tian, human: g.ren, earth: g.di, out: g.wai, total: g.zong });
+
+/**
+ * The record of one side: 'naming' answers the detail page, 'test' the name test report (its
+ * `similar_names` start empty for the name test to fill).
+ */
+export function nameRecord<S extends ReportSide>(analysis: Analysis, report: NameReport, side: S): NameRecordOf<S> {
+  const { params, field_map, five_grid: _grid, ...rest } = analysis;
+  const base = common(rest, report);
+  const sex = (params as { sex: 1 | 2 }).sex;
+  if (side === 'naming') {
+    const record: NamingNameRecord = {
+      ...base, params: { sex }, field_map: field_map as { five_line: ElementMap }, five_grid: namingGrids(report.grids),
+    };
+    return record as NameRecordOf<S>;
+  }
+  const record: TestNameRecord = { ...base, sex: sex === 1 ? '男' : '女', five_grid: testGrids(report.grids), similar_names: [] };
+  return record as NameRecordOf<S>;
+}
