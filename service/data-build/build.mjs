@@ -71,13 +71,18 @@ function readGrades() {
   return grades;
 }
 
+// The curated character lists by theme, in the order their characters are listed.
+const CHAR_FILES = ['virtue', 'landscape-sky', 'plants-gems', 'creatures-colours', 'aims', 'common', 'common-more', 'boys', 'girls', 'more'];
+
 function readCurated(hanzi, deny) {
   const grades = readGrades();
   const dir = new URL('curated/', here);
-  const files = fs.readdirSync(dir).filter((f) => /^chars-\d+\.txt$/.test(f)).sort();
+  const files = CHAR_FILES.map((t) => `chars-${t}.txt`);
+  const stray = fs.readdirSync(dir).filter((f) => f.startsWith('chars-') && !files.includes(f));
   const rows = [];
   const seen = new Map();
   const problems = [];
+  if (stray.length) problems.push(`curated: ${stray.join(', ')} not listed in CHAR_FILES`);
   for (const f of files) {
     const lines = fs.readFileSync(new URL(f, dir), 'utf8').split('\n');
     lines.forEach((raw, i) => {
