@@ -1,6 +1,7 @@
 import type { BirthChart } from '../chart/index.js';
 import { nameChars, type NameChar } from '../chars/index.js';
-import { bulkScorer, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -22,9 +23,26 @@ export interface Candidate {
   given: NameChar[];
   /** The composite score (`total_score`). */
   total: number;
+  /** Which of 人格, 地格, 总格 carry a 凶 number (see `GRID_BAD`). */
+  bad: number;
 }
 
-export const DEFAULT_POOL = 80;
+/** Bits of `Candidate.bad`. */
+export const GRID_BAD = { ren: 1, di: 2, zong: 4 } as const;
+
+const BAD_NUMBER = Array.from({ length: 82 }, (_, n) => n > 0 && numberVerdict(n)[0] === '凶');
+const isBad = (n: number) => BAD_NUMBER[foldNumber(n)];
+
+/** The 凶 bits of a given name's 人格, 地格 and 总格. */
+export function badGrids(surnameKangxi: readonly number[], given: readonly number[]): number {
+  const surname = surnameKangxi.reduce((a, b) => a + b, 0);
+  const own = given.reduce((a, b) => a + b, 0);
+  const ren = surnameKangxi[surnameKangxi.length - 1] + given[0];
+  const di = given.length === 1 ? own + 1 : own;
+  return (isBad(ren) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + own) ? GRID_BAD.zong : 0);
+}
+
+export const DEFAULT_POOL = 120;
 
 /** Characters a name for this sex may use. */
 export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
@@ -74,7 +92,8 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const buckets: Candidate[][] = Array.from({ length: 101 }, () => []);
   const add = (pa: Prepared, pb?: Prepared) => {
     const total = scorer.total(pa, pb);
-    buckets[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total });
+    const bad = badGrids(surname.kangxi, pb ? [pa.c.kangxi, pb.c.kangxi] : [pa.c.kangxi]);
+    buckets[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad });
   };
 
   const short = drawn.map((c) => scorer.prep(c));
@@ -91,7 +110,9 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     for (const p of short) if (standsAlone(p.c.char)) add(p);
     const paired = pool.map((c) => scorer.prep(c));
     for (const a of paired) {
-      for (const b of paired) if (a !== b && a.c.syllable !== b.c.syllable && !refusedPair(a.pair, b.pair)) add(a, b);
+      for (const b of paired) {
+        if (a !== b && a.c.syllable !== b.c.syllable && attestedPair(a.pair, b.pair, sex) && !refusedPair(a.pair, b.pair)) add(a, b);
+      }
     }
   }
 

@@ -1,4 +1,4 @@
-import type { Candidate } from './generate.js';
+import { GRID_BAD, type Candidate } from './generate.js';
 
 export type Tier = 1 | 2 | 3 | 4;
 
@@ -20,19 +20,31 @@ export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [nu
   2: { spread: [89, 80], fallback: [79, 60] },
 };
 
+/**
+ * Grids that keep a name out of a tier when 凶, whatever its score: the free selection and the
+ * 大吉 tiers never show a name whose 人格 or 总格 reads ill, and 大吉/天降吉名 none with a 凶 地格 either.
+ */
+export const TIER_GATES: Record<Tier, number> = {
+  1: GRID_BAD.ren | GRID_BAD.zong,
+  2: 0,
+  3: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
+  4: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
+};
+
 // A character appears at most this often within one tier, so a list is not one character in many names.
 const MAX_USES = 3;
 const MAX_SINGLE_SHARE = 0.2;
 
 interface Picker {
   size: number;
+  gate: number;
   out: Candidate[];
   uses: Map<string, number>;
   singles: number;
 }
 
 function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
-  if (taken.has(c)) return false;
+  if (taken.has(c) || c.bad & p.gate) return false;
   if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
   if (c.given.length === 1 && p.singles >= Math.max(1, Math.floor(p.size * MAX_SINGLE_SHARE))) return false;
   if (!allowed(c)) return false;
@@ -81,7 +93,7 @@ function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [numbe
 }
 
 function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): Candidate[] {
-  const p: Picker = { size: TIER_SIZES[t], out: [], uses: new Map(), singles: 0 };
+  const p: Picker = { size: TIER_SIZES[t], gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0 };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
   if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
