@@ -1,8 +1,8 @@
 import { chartParams, computeChart, fiveLineKey, type BirthChart, type BirthInput } from './chart/index.js';
 import { charFacts, isDeniedChar, nameChar, namePairings, traitWords, type NameChar } from './chars/index.js';
-import { generateCandidates, type Candidate } from './names/generate.js';
+import { commonSurname, generateCandidates, type Candidate } from './names/generate.js';
 import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
-import { buildTiers, type Tier } from './names/tiers.js';
+import { buildTiers, SINGLE_SHARE, type Tier } from './names/tiers.js';
 import { readsBadly, soundsFamous } from './names/deny.js';
 import { scoreName, type NameScores, type ScoreContext } from './scores/index.js';
 
@@ -168,7 +168,7 @@ export function computeNaming(input: NamingInput, options: { chars?: readonly Na
     return !readsBadly(sounds) && !soundsFamous(sounds) && !namePairings.full.has(input.surname + given) &&
       !(given.length === 2 && namePairings.full.has(input.surname + given[0]));
   };
-  const tiers = buildTiers(sorted, allowed, fix?.char.char);
+  const tiers = buildTiers(sorted, allowed, fix?.char.char, commonSurname(surname.chars) ? SINGLE_SHARE.commonSurname : SINGLE_SHARE.usual);
   const ctx: ScoreContext = {
     surname, sex: input.sex, wished: traits, favourOrder: chart.favourOrder, missing: chart.missing,
     zodiac: chart.zodiac, constellation: chart.constellation,

@@ -42,6 +42,14 @@ export function badGrids(surnameKangxi: readonly number[], given: readonly numbe
   return (isBad(ren) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + own) ? GRID_BAD.zong : 0);
 }
 
+// The twenty commonest surnames of China.
+const COMMON_SURNAMES = new Set('王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗'.split(''));
+
+/** True for a one-character surname among the twenty commonest. */
+export function commonSurname(chars: readonly string[]): boolean {
+  return chars.length === 1 && COMMON_SURNAMES.has(chars[0]);
+}
+
 export const DEFAULT_POOL = 120;
 
 /** Characters a name for this sex may use. */
@@ -107,7 +115,8 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
       } else if (!refusedPair(p.pair, pf.pair)) add(p, pf);
     }
   } else {
-    for (const p of short) if (standsAlone(p.c.char)) add(p);
+    // After the commonest surnames a one-character name (外格 2, 凶) repeats across births: only strong ones.
+    for (const p of short) if (standsAlone(p.c.char) && (!commonSurname(surname.chars) || p.c.grade === 'A')) add(p);
     const paired = pool.map((c) => scorer.prep(c));
     for (const a of paired) {
       for (const b of paired) {
