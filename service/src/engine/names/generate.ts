@@ -1,6 +1,6 @@
 import type { BirthChart } from '../chart/index.js';
 import { nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, listedPair, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
@@ -50,7 +50,7 @@ export function commonSurname(chars: readonly string[]): boolean {
   return chars.length === 1 && COMMON_SURNAMES.has(chars[0]);
 }
 
-export const DEFAULT_POOL = 120;
+export const DEFAULT_POOL = 80;
 
 /** Characters a name for this sex may use. */
 export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
@@ -117,10 +117,14 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   } else {
     // After the commonest surnames a one-character name (外格 2, 凶) repeats across births: only strong ones.
     for (const p of short) if (standsAlone(p.c.char) && (!commonSurname(surname.chars) || p.c.grade === 'A')) add(p);
-    const paired = pool.map((c) => scorer.prep(c));
-    for (const a of paired) {
-      for (const b of paired) {
-        if (a !== b && a.c.syllable !== b.c.syllable && attestedPair(a.pair, b.pair, sex) && !refusedPair(a.pair, b.pair)) add(a, b);
+    // Listed names are paired from the whole shortlist; other attested pairs from the drawn pool only.
+    const inPool = new Set(pool.map((c) => scorer.prep(c)));
+    for (const a of short) {
+      if (a.pair.firstUses === 0) continue;
+      const aIn = inPool.has(a);
+      for (const b of short) {
+        if (a === b || b.pair.secondUses === 0 || a.c.syllable === b.c.syllable || refusedPair(a.pair, b.pair)) continue;
+        if (aIn && inPool.has(b) ? attestedPair(a.pair, b.pair, sex) : listedPair(a.pair, b.pair, sex)) add(a, b);
       }
     }
   }

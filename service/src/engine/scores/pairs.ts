@@ -4,9 +4,11 @@ import { classicsIndex, classicsPair } from '../sources/index.js';
 /** What a pairing adds to (or takes from) the meaning of a two-character given name. */
 export const PAIR_POINTS = {
   /** The whole given name is a well-known good name for this sex (replaces every other rule). */
-  known: 12,
+  known: 20,
   /** The two characters stand next to each other in a line of a well-known classical poem (and are no dictionary word). */
   classics: 8,
+  /** A pair that is no listed name: attested only by where its characters stand, it reads less surely as a name. */
+  unlisted: -4,
   /** Each character in a place where well-known names hold it. */
   usualPlace: 3,
   /** A character in the other place from where well-known names hold it (twice or more, never here). */
@@ -104,7 +106,7 @@ export function pairPoints(a: PairChar, b: PairChar, sex: 1 | 2): number {
   const k = a.code * 0x10000 + b.code;
   // The set lookups are gated by what each character already says: this runs for every pair.
   if (a.asFirst > 0 && b.asSecond > 0 && BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
-  let v = a.asFirst + b.asSecond;
+  let v = a.asFirst + b.asSecond + PAIR_POINTS.unlisted;
   const word = a.startsWord && WORDS.has(k);
   if (word) v += PAIR_POINTS.word;
   else if (classicsPair(a.classics, b.classics)) v += PAIR_POINTS.classics;
@@ -126,17 +128,26 @@ export function refusedPair(a: PairChar, b: PairChar): boolean {
   return b.neverSecond || (a.inRefused && b.inRefused && REFUSED.has(a.code * 0x10000 + b.code));
 }
 
+/** True when a + b is a listed name of this sex (浩然 for a boy). */
+export function listedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
+  return a.firstUses > 0 && b.secondUses > 0 && BY_SEX[sex].known.has(a.code * 0x10000 + b.code);
+}
+
 /**
- * True when a + b is attested as a name: a listed name of this sex, two characters next to each
- * other in a well-known poem (and no dictionary word), or each character in the place listed
- * names of this sex hold it. Other pairs are not proposed: they seldom read as names.
+ * True when a + b is attested as a name: a listed name of this sex; else, when it is no dictionary
+ * word, each character where at least three listed names of this sex hold it, or where one does
+ * and the two stand next to each other in a well-known poem. Other pairs are not proposed: they seldom read as names.
  */
 export function attestedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
-  if (a.firstUses > 0 && b.secondUses > 0) return true;
   const k = a.code * 0x10000 + b.code;
-  if (BY_SEX[sex].known.has(k)) return true;
-  return a.asFirst >= 0 && b.asSecond >= 0 && classicsPair(a.classics, b.classics) && !(a.startsWord && WORDS.has(k));
+  if (listedPair(a, b, sex)) return true;
+  if (a.startsWord && WORDS.has(k)) return false;
+  if (a.firstUses >= USUAL_USES && b.secondUses >= USUAL_USES) return true;
+  return a.firstUses > 0 && b.secondUses > 0 && classicsPair(a.classics, b.classics);
 }
+
+// A character stands in its usual place when at least this many listed names hold it there.
+const USUAL_USES = 3;
 
 /** True when the character makes a good one-character given name by itself (浩, 婷); 家 does not. */
 export function standsAlone(c: string): boolean {
