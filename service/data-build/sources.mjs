@@ -17,11 +17,11 @@ const CLAUSE = /[^，。！？；、：]+/g;
 const SAD = /[泣涕泪棺骨悲哀愁死丧孤怨恨病老衰残魂鬼坟冢墓殇吊祭亡]/;
 const SAD_TITLE = /挽|輓|哀|悼|殇|祭|哭|吊|墓|葬|发引|丧|亡|薤露|蒿里|伤|怨|恨|悲|泪|死|魂|鬼|冢|坟|孤|寡|病|愁|离骚|怀沙|招魂|惜诵|悲回风/;
 // A clean line is verse only: no gap marks, notes, variants or brackets of an editor.
-const UNCLEAN = /[□■○〇（）()【】\[\]〔〕<>《》“”"'a-zA-Z0-9]|一作|注/;
+const UNCLEAN = /[□■○〇（）()【】[\]〔〕<>《》“”"'a-zA-Z0-9]|一作|注/;
 // Meanings an idiom must not carry to stand beside a child's name.
 const BAD_IDIOM = /贬义|坏人|坏事|罪|恶|死|悲|虚伪|假意|假装|懒|散漫|不正经|不务正业|漠不关心|充耳不闻|不在意|不放在心上|不加理会|冷淡|轻浮|浮躁|无赖|狡猾|奸|骗|讽|嘲|吝|贪|愚|蠢|笨|傻|败|亡|灾|祸|穷|苦|忧|愁|哀|怨|恨|痛|病|凶|险|危|乱|杀|斗|争|骂|丑|妒|嫉|骄|傲慢|欺|盗|贼|淫|邪|厌|恐|惧|怕|孤|寡|离|散|衰|弱|老|残|废|空谈|落空|白费|徒劳|无用|无益|吹|夸|自大|不切实际|敷衍|马虎|粗心|迟钝|拖|贫|享乐|放纵|荒诞|不经|说好话|并不|口头上|表面上|徒有|名不副实/;
 // An idiom beside a name should say something good outright.
-const GOOD_IDIOM = /美|好|善|高尚|光明|光彩|才|德|志|勇|智|喜|乐|吉|福|祥|和睦|清白|正直|雅|秀|英|盛|兴旺|兴盛|生机|壮|远大|安|康|新|honest|聪|慧|勤|诚|信|仁|义|孝|贤|精神|振奋|繁荣|兴|丰|成功|成就|杰出|出众|卓|杰|豪|气概|坚|毅|刚强|温|柔|纯|洁|灿烂|辉|明朗|顺利|如意|圆满/;
+const GOOD_IDIOM = /美|好|善|高尚|光明|光彩|才|德|志|勇|智|喜|乐|吉|福|祥|和睦|清白|正直|雅|秀|英|盛|兴旺|兴盛|生机|壮|远大|安|康|新|聪|慧|勤|诚|信|仁|义|孝|贤|精神|振奋|繁荣|兴|丰|成功|成就|杰出|出众|卓|杰|豪|气概|坚|毅|刚强|温|柔|纯|洁|灿烂|辉|明朗|顺利|如意|圆满/;
 // Converted per character where the one-to-many conversion goes wrong (乾卦 is not 干卦).
 const KEEP = new Map([['乾', '\uE000']]);
 // A poem counts as well known for pairing when a search engine finds it this often.

@@ -2,7 +2,7 @@ import { WU_XING, type WuXing } from '../chart/index.js';
 import type { NameChar } from '../chars/index.js';
 import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
-import type { ScoreContext } from './index.js';
+import type { ScoreContext } from './context.js';
 import { clampScore, FILL_BONUS, GRID_WEIGHTS, SIGN_POINTS, SOUND_SHARE, TALENT_SHARE, TOTAL_WEIGHTS } from './weights.js';
 import { pairChar, pairPoints, type PairChar } from './pairs.js';
 import { soundScore, type Syllable } from './sound.js';

@@ -1,5 +1,5 @@
-import type { WuXing } from '../chart/index.js';
 import type { NameChar } from '../chars/index.js';
+import type { ScoreContext } from './context.js';
 import { constellationScore, elementFit, luckGodScore, meaningFit, zodiacFit } from './fit.js';
 import { fiveGrids, gridElement, gridScore, threeTalents, type FiveGrids, type ThreeTalents } from './grids.js';
 import { soundScore, type Syllable } from './sound.js';
@@ -13,23 +13,7 @@ export { bulkScorer, fastTotals, type BulkScorer, type Prepared } from './fast.j
 export { pairChar, pairPoints, isRefusedPair, refusedPair, attestedPair, listedPair, standsAlone, knownUsePoints, PAIR_POINTS, type PairChar } from './pairs.js';
 export { elementFit, luckGodScore, zodiacFit, zodiacRadicals, constellationScore, signTraits, meaningFit } from './fit.js';
 
-/** The surname as the scores need it. */
-export interface SurnameInfo {
-  chars: string[];
-  kangxi: number[];
-  syllables: Syllable[];
-}
-
-/** What of the birth chart and the request the scores read. */
-export interface ScoreContext {
-  surname: SurnameInfo;
-  sex: 1 | 2;
-  wished: readonly string[];
-  favourOrder: readonly WuXing[];
-  missing: readonly WuXing[];
-  zodiac: string;
-  constellation: string;
-}
+export type { ScoreContext, SurnameInfo } from './context.js';
 
 export interface NameScores {
   total_score: number;
