@@ -73,7 +73,7 @@ describe('computeNaming over many requests', () => {
     }
   });
 
-  it('shows no 凶 人格 or 总格 in tiers 1, 3 and 4, and no 凶 地格 in 3 and 4', () => {
+  it('shows no 凶 人格 or 总格 in tiers 1, 3 and 4, and no 凶 地格 in 3 and 4 nor on any card marked 大吉', () => {
     const bad = (n: number) => numberVerdict(n)[0] === '凶';
     for (const { input, result } of RESULTS) {
       const surname = surnameReading(input.surname);
@@ -83,7 +83,7 @@ describe('computeNaming over many requests', () => {
             missing: result.chart.missing, zodiac: result.chart.zodiac, constellation: result.chart.constellation }).grids;
           const who = `${input.surname}${e.name} tier ${t}`;
           expect(bad(g.ren) || bad(g.zong), who).toBe(false);
-          if (t !== 1) expect(bad(g.di), who).toBe(false);
+          if (t !== 1 || e.total_score > 89) expect(bad(g.di), who).toBe(false);
         }
       }
     }

@@ -46,7 +46,8 @@ interface Picker {
 }
 
 function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
-  if (taken.has(c) || c.bad & p.gate) return false;
+  // A card above 89 is marked 大吉 whatever its tier, so it passes the 大吉 gate too.
+  if (taken.has(c) || c.bad & (c.total > 89 ? p.gate | TIER_GATES[3] : p.gate)) return false;
   if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
   if (c.given.length === 1 && p.singles >= p.maxSingles) return false;
   if (!allowed(c)) return false;
