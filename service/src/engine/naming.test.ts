@@ -103,6 +103,16 @@ describe('computeNaming over many requests', () => {
     expect(compared).toBeGreaterThan(10);
   });
 
+  it('fills the free selection with listed names before pairs attested only by where their characters stand', () => {
+    let two = 0;
+    let listed = 0;
+    for (const { input, result } of RESULTS) {
+      const known = new Set(input.sex === 1 ? namePairings.boy : namePairings.girl);
+      for (const e of result.tiers[1]) if (e.name.length === 2) { two++; if (known.has(e.name)) listed++; }
+    }
+    expect(listed / two).toBeGreaterThan(0.9);
+  });
+
   it('spreads the names of each tier over several scores instead of piling them at its cap', () => {
     for (const { result } of RESULTS) {
       const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total_score)).size;

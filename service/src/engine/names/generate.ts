@@ -95,13 +95,15 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const pool = drawn.slice(0, poolSize);
 
   const scorer = bulkScorer(ctx);
-  // One bucket per whole score: ranking needs no sort, and names of equal score keep the
-  // order of the seeded draw.
-  const buckets: Candidate[][] = Array.from({ length: 101 }, () => []);
+  // Buckets per whole score: ranking needs no sort, and names of equal score keep the order of
+  // the seeded draw, except that listed names and strong single characters come before pairs
+  // attested only by where their characters stand, which read less surely as names.
+  const sure: Candidate[][] = Array.from({ length: 101 }, () => []);
+  const unsure: Candidate[][] = Array.from({ length: 101 }, () => []);
   const add = (pa: Prepared, pb?: Prepared) => {
     const total = scorer.total(pa, pb);
     const bad = badGrids(surname.kangxi, pb ? [pa.c.kangxi, pb.c.kangxi] : [pa.c.kangxi]);
-    buckets[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad });
+    (!pb || listedPair(pa.pair, pb.pair, sex) ? sure : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad });
   };
 
   const short = drawn.map((c) => scorer.prep(c));
@@ -130,6 +132,6 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   }
 
   const out: Candidate[] = [];
-  for (let t = 100; t >= 0; t--) for (const c of buckets[t]) out.push(c);
+  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...unsure[t]);
   return out;
 }
