@@ -36,7 +36,8 @@ describe('classical sources', () => {
         expect(text, c.char).not.toMatch(/[見語說詩與書東風雲時萬]/);
       }
       if (s.first_sword) expect([...s.first_sword.stau].length, c.char).toBeGreaterThan(1);
-      if (s.first_cword) expect(s.first_cword.ctco, c.char).not.toMatch(/：(见|同)|参见/);
+      if (s.first_cword) expect(s.first_cword.ctco, c.char).not.toMatch(/：(见|同)|参见|易干|干卦|不安|非真诚|。\d/);
+      expect(Object.values(s).map((r) => Object.values(r).join('')).join(''), c.char).not.toMatch(/胡骑|嗟尔|乱之|德音无良/);
     }
     expect(classicalSources('云', 'first').first_ccword?.htna).not.toBe('国殇');
   });
