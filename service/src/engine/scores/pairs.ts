@@ -135,7 +135,7 @@ export function listedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
 
 /**
  * True when a + b is attested as a name: a listed name of this sex; else, when it is no dictionary
- * word, each character where at least three listed names of this sex hold it, or where one does
+ * word, each character where at least five listed names of this sex hold it, or where one does
  * and the two stand next to each other in a well-known poem. Other pairs are not proposed: they seldom read as names.
  */
 export function attestedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
@@ -147,7 +147,7 @@ export function attestedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
 }
 
 // A character stands in its usual place when at least this many listed names hold it there.
-const USUAL_USES = 3;
+const USUAL_USES = 5;
 
 /** True when the character makes a good one-character given name by itself (浩, 婷); 家 does not. */
 export function standsAlone(c: string): boolean {
