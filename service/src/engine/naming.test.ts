@@ -103,7 +103,7 @@ describe('computeNaming over many requests', () => {
     expect(compared).toBeGreaterThan(10);
   });
 
-  it('fills the free selection with listed names before pairs attested only by where their characters stand', () => {
+  it('fills the free selection with listed names first, and the 大吉 tiers with listed names only', () => {
     let two = 0;
     let listed = 0;
     for (const { input, result } of RESULTS) {
@@ -111,6 +111,10 @@ describe('computeNaming over many requests', () => {
       for (const e of result.tiers[1]) if (e.name.length === 2) { two++; if (known.has(e.name)) listed++; }
     }
     expect(listed / two).toBeGreaterThan(0.9);
+    for (const { input, result } of RESULTS) {
+      const known = new Set(input.sex === 1 ? namePairings.boy : namePairings.girl);
+      for (const t of [3, 4] as const) for (const e of result.tiers[t]) if (e.name.length === 2) expect(known.has(e.name), `${e.name} tier ${t}`).toBe(true);
+    }
   });
 
   it('spreads the names of each tier over several scores instead of piling them at its cap', () => {

@@ -25,6 +25,8 @@ export interface Candidate {
   total: number;
   /** Which of 人格, 地格, 总格 carry a 凶 number (see `GRID_BAD`). */
   bad: number;
+  /** A one-character name or a listed name, not a pair attested only by where its characters stand. */
+  sure?: boolean;
 }
 
 /** Bits of `Candidate.bad`. */
@@ -103,7 +105,8 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const add = (pa: Prepared, pb?: Prepared) => {
     const total = scorer.total(pa, pb);
     const bad = badGrids(surname.kangxi, pb ? [pa.c.kangxi, pb.c.kangxi] : [pa.c.kangxi]);
-    (!pb || listedPair(pa.pair, pb.pair, sex) ? sure : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad });
+    const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
+    (isSure ? sure : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure });
   };
 
   const short = drawn.map((c) => scorer.prep(c));

@@ -31,6 +31,9 @@ export const TIER_GATES: Record<Tier, number> = {
   4: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
 };
 
+// The 大吉 tiers hold listed names and single characters only.
+const SURE_ONLY = new Set<Tier>([3, 4]);
+
 // A character appears at most this often within one tier, so a list is not one character in many names.
 const MAX_USES = 3;
 /** Share of a tier that may be one-character names: a fifth, and far fewer after the commonest surnames. */
@@ -43,11 +46,13 @@ interface Picker {
   uses: Map<string, number>;
   singles: number;
   maxSingles: number;
+  sureOnly: boolean;
 }
 
 function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
   // A card above 89 is marked 大吉 whatever its tier, so it passes the 大吉 gate too.
   if (taken.has(c) || c.bad & (c.total > 89 ? p.gate | TIER_GATES[3] : p.gate)) return false;
+  if (p.sureOnly && c.sure === false) return false;
   if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
   if (c.given.length === 1 && p.singles >= p.maxSingles) return false;
   if (!allowed(c)) return false;
@@ -97,7 +102,7 @@ function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [numbe
 
 function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string, singleShare: number): Candidate[] {
   const size = TIER_SIZES[t];
-  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.max(1, Math.floor(size * singleShare)) };
+  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.max(1, Math.floor(size * singleShare)), sureOnly: SURE_ONLY.has(t) };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
   if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
