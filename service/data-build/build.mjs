@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { pinyin } from 'pinyin-pro';
 import { buildHanzi } from './hanzi.mjs';
 import { buildSources } from './sources.mjs';
+import { buildCited } from './cited.mjs';
 
 const here = new URL('./', import.meta.url);
 const out = new URL('../data/', import.meta.url);
@@ -203,6 +204,7 @@ names.words = dictionaryWords(new Set(rows.map((r) => r[0]))).filter((w) => !kno
 names.full_readings = [...new Set(names.full.split(' ').filter(Boolean).map(fullReading))].join(' ');
 write('names.json', { fields: Object.keys(names), ...names });
 write('sources.json', buildSources(new Set(rows.map((r) => r[0])), deny.chars, (c) => hanzi[c]?.[5] ?? 0));
+write('cited.json', { fields: ['author', 'work', 'line'], lines: buildCited(new URL('curated/cited.txt', here)) });
 
 
 const places = new URL('places.mjs', here);

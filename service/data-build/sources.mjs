@@ -44,11 +44,23 @@ function toSimp(text) {
   return t;
 }
 
+/** Every poem of 诗经, 楚辞, 唐诗 and 宋词 as it stands, simplified: where a quoted line is checked. */
+export function* corpusPoems() {
+  for (const p of readJson(new URL('shijing/shijing.json', POETRY))) yield shijing(p);
+  for (const p of readJson(new URL('chuci/chuci.json', POETRY))) yield { author: toSimp(p.author), title: toSimp(p.title), lines: p.content.map(toSimp) };
+  for (const f of files('quantangshi/', /^poet\.tang\.\d+\.json$/)) for (const p of readJson(f)) yield { author: toSimp(p.author), title: toSimp(p.title), lines: p.paragraphs.map(toSimp) };
+  for (const f of files('songci/', /^ci\.song\.\d+\.json$/)) for (const p of readJson(f)) yield { author: toSimp(p.author), title: toSimp(p.rhythmic), lines: p.paragraphs.map(toSimp) };
+}
+
+function shijing(p) {
+  return { kind: 'sj', author: '诗经', title: toSimp(`${p.chapter === '国风' ? p.section : p.chapter}·${p.title}`), lines: p.content.flatMap((s) => s.match(/[^。！？；]+[。！？；]?/g) ?? []).map(toSimp), hits: 1e9 };
+}
+
 function* poems() {
   for (const p of readJson(new URL('shijing/shijing.json', POETRY))) {
     // Odes of complaint, satire, abandonment and grief: no source for a child's name.
     if (/^(日月|绿衣|柏舟|北风|氓|谷风|击鼓|式微|终风|燕燕|卷耳|墙有茨|相鼠|硕鼠|伐檀|巧言|黄鸟|蓼莪|小弁|巷伯|二子乘舟|新台|鹑之奔奔|君子偕老|载驰|中谷有蓷|兔爰|葛藟|大车|狡童|东门之墠|鸡鸣|南山|敝笱|载驱|猗嗟|园有桃|陟岵|十亩之间|葛生|蜉蝣|候人|下泉|匪风|墓门|防有鹊巢|株林|泽陂|十月之交|雨无正|小旻|小宛|何人斯|大东|四月|北山|无将大车|小明|鼓钟|青蝇|宾之初筵|角弓|菀柳|采绿|黍苗|白华|渐渐之石|苕之华|何草不黄|桑柔|瞻卬|召旻|板|荡|抑|云汉)$/.test(toSimp(p.title))) continue;
-    yield { kind: 'sj', author: '诗经', title: toSimp(`${p.section}·${p.title}`), lines: p.content.flatMap((s) => s.match(/[^。！？；]+[。！？；]?/g) ?? []).map(toSimp), hits: 1e9 };
+    yield shijing(p);
   }
   for (const p of readJson(new URL('chuci/chuci.json', POETRY))) {
     yield { kind: 'cc', author: toSimp(p.author), title: toSimp(p.title), lines: p.content.map(toSimp), hits: 1e9 };

@@ -1,6 +1,6 @@
 // Writes the masters' sample case documents to public/cases/ (node seed/make-case-pdfs.mjs).
 // Each is a template: the family is invented, the chart is computed from the date shown.
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import PDFDocument from 'pdfkit';
@@ -24,6 +24,14 @@ const GIVEN = {
   晴川: ['崔颢《黄鹤楼》', '晴川历历汉阳树，春草萋萋鹦鹉洲。', '晴日下的江川开阔明朗，寓意心胸宽广、前程明亮。'],
   嘉宁: ['屈原《离骚》', '皇览揆余初度兮，肇锡余以嘉名', '“嘉”为美善，正是古人赐予美名之意；“宁”为安宁，愿孩子一生平安。'],
 };
+
+// Every quoted line must be one the data build found word for word in the poetry corpus.
+const cited = new Set(JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/cited.json'), 'utf8')).lines.map((l) => l.join('|')));
+for (const [source, line] of Object.values(GIVEN)) {
+  const [, author, work] = /^(.*?)《(.+)》$/.exec(source);
+  const key = author ? `${author}|${work}|${line}` : `${work.replace('·', '|')}|${line}`;
+  if (!cited.has(key)) throw new Error(`${source} ${line}: not among the corpus-checked lines (data-build/curated/cited.txt)`);
+}
 
 const CASES = [
   ['1-1', '李', 1, [2024, 3, 18, 9, 20], '浙江省-杭州市-西湖区', ['修远', '鸣皋', '澄明']],
