@@ -24,6 +24,9 @@ function serviceBase(): string {
 
 const base = serviceBase();
 
+/** The product's own name, wherever a text shows it ("Velumar起名"). */
+export const APP_NAME = 'Velumar';
+
 export const config: AppConfig = {
   appurl: base,
   baseUrl: base,
