@@ -67,6 +67,12 @@ test.describe('contact element and once-only popups', () => {
     expect([position()!.get('app'), position()!.get('channel')]).toEqual(['1', 'app']);
 
     const button = page.getByRole('button', { name: '联系客服' });
+    // With nothing to keep clear of, the button stands at its start place.
+    await page.evaluate(() => {
+      document.querySelectorAll('[data-serve-avoid]').forEach((el) => el.removeAttribute('data-serve-avoid'));
+      window.dispatchEvent(new Event('resize'));
+    });
+    await page.waitForTimeout(400);
     const box = (await button.boundingBox())!;
     // 120 rpx square, left edge 150 rpx from the right, top at 55 % of the height (390 px wide: 1 rpx = 0.52 px)
     expect(Math.round(box.width)).toBe(62);

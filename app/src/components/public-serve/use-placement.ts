@@ -72,6 +72,8 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
     start = { x: event.clientX, y: event.clientY, left: r.left, top: r.top };
     moved = false;
     justDragged = false;
+    // A quick drag leaves the button before the first move arrives; touch captures by itself.
+    button.value.setPointerCapture?.(event.pointerId);
   }
 
   function move(event: PointerEvent): void {
@@ -79,7 +81,6 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
     if (!moved && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
-    if (!moved) button.value?.setPointerCapture?.(event.pointerId);
     moved = true;
     const left = Math.min(Math.max(start.left + dx, column.left), column.left + column.width - size);
     dragAt.value = { left, top: clampTop(start.top + dy) };
