@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from '../http/testing.js';
+import { testApp, type TestApp } from './testing.js';
 
 describe('the built app and the pictures', () => {
   let t: TestApp;

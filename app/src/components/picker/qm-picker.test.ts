@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import QmPicker from './qmPicker.vue';
+import QmPicker from './qm-picker.vue';
 import type { PickRecord } from './pick-record';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
