@@ -147,7 +147,8 @@ test('a page whose code does not arrive shows its frame, then loads on a tap or 
   await app.skipToHome();
   // The name test tab's code is fetched the first time the tab opens.
   let blocked = true;
-  await page.route(/\/assets\/cm-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  const cmChunk = /\/assets\/cm-[^/]*\.js(\?.*)?$/;
+  await page.route(cmChunk, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
   await page.getByRole('tab', { name: '测名' }).click();
   const failed = page.locator('.vm-page[data-route="/pages/cm/cm"] .vm-load-failed');
   await expect(failed.getByText('页面没有加载出来')).toBeVisible();
@@ -160,16 +161,15 @@ test('a page whose code does not arrive shows its frame, then loads on a tap or 
   await expect(failed).toHaveCount(0);
   await expect(page.locator('.vm-page[data-route="/pages/cm/cm"] .tabbar')).toBeVisible();
 
-  // Offline during a tab switch: the page loads by itself once the network is back.
-  await page.getByRole('tab', { name: '我的' }).click();
-  await app.expectTop('/pages/my/my');
-  await page.unroute(/\/assets\/cm-/);
-  await page.reload();
-  await app.expectTop('/pages/my/my');
+  // Offline during the first switch to a tab whose code shares a chunk not loaded yet: once the
+  // network is back the page loads by itself.
+  await page.unroute(cmChunk);
+  await app.open('/pages/qm/qm');
+  await app.expectTop('/pages/qm/qm');
   await context.setOffline(true);
   await page.getByRole('tab', { name: '测名' }).click();
   await expect(failed.getByText('页面没有加载出来')).toBeVisible();
   await context.setOffline(false);
-  await expect(failed).toHaveCount(0);
   await expect(page.locator('.vm-page[data-route="/pages/cm/cm"] .tabbar')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { PageStack, installRoutes, reLaunch, switchTab } from './index';
@@ -22,6 +22,8 @@ let view: VueWrapper;
 const failedView = () => view.find('.vm-page[data-route="/tab/flaky"] .vm-load-failed');
 
 beforeEach(async () => {
+  // While the page's code does not arrive, neither does anything else from the host.
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
   resetStack();
   attempts = 0;
   view = mount(Frame, { attachTo: document.body });
@@ -29,7 +31,10 @@ beforeEach(async () => {
   await flushPromises();
   events.length = 0;
 });
-afterEach(() => view.unmount());
+afterEach(() => {
+  view.unmount();
+  vi.unstubAllGlobals();
+});
 
 describe('a page whose code fails to load', () => {
   it('shows its frame (title bar, tab bar) with a retry that loads the page when tapped', async () => {
