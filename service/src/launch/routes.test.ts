@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import jsQR from 'jsqr';
+import jsQRModule from 'jsqr';
 import { PNG } from 'pngjs';
 import { form, testApp, type TestApp } from '../http/testing.js';
+
+// A CommonJS module: its function is the default export, or that export's own `default`.
+type Scan = typeof jsQRModule.default;
+const jsQR: Scan = (jsQRModule as { default?: Scan }).default ?? (jsQRModule as unknown as Scan);
 
 /** Fetches the picture at a `wximg` address and reads the QR code on it. */
 async function scan(t: TestApp, wximg: string): Promise<string | undefined> {
