@@ -80,7 +80,22 @@ test('a logged-out parent fills the form, is sent to log in, and comes back to t
   await app.expectTop('/pages/qm/analysis');
   const sent = new URLSearchParams(app.sentTo('/newqiming/index/list')[0].postData() ?? '');
   expect([sent.get('surname'), sent.get('sex'), sent.get('is_born'), sent.get('fix_word'), sent.get('fix_position'), sent.get('zty')]).toEqual(['欧阳', '2', '2', '["安"]', '["2"]', '0']);
-  await expect(page.locator('.hello .sub')).toHaveText(/^已为您成功匹配\d+个吉祥好名$/);
+  const answer = (await (await app.sentTo('/newqiming/index/list')[0].response())?.json()) as { data: { params: { name_count: number } } };
+  await expect(page.locator('.hello .sub')).toHaveText(`已为您成功匹配${answer.data.params.name_count}个吉祥好名`);
+
+  // A tier opened twice is one order.
+  const orderOf = async () => {
+    await page.locator('.tier-card', { hasText: '大吉名' }).getByRole('button', { name: '立即查看' }).click();
+    await app.expectTop('/pages/qm/name-list');
+    const sn = new URL(page.url()).searchParams.get('order_sn');
+    await page.goBack();
+    await app.expectTop('/pages/qm/analysis');
+    return sn;
+  };
+  const first = await orderOf();
+  await page.getByRole('button', { name: '退出' }).click();
+  expect(first).toMatch(/^QM/);
+  expect(await orderOf()).toBe(first);
 });
 
 test.describe('the floating contact button at 360×640', () => {
