@@ -82,6 +82,15 @@ test.describe('contact element and once-only popups', () => {
     await button.click();
     const popup = page.getByRole('dialog', { name: '联系客服' });
     await expect(popup.getByText(ACCOUNT)).toBeVisible();
+    // The QR picture comes from the host the app was opened on (here 127.0.0.1, not localhost).
+    const download = page.waitForEvent('download');
+    await popup.getByRole('button', { name: /点击保存二维码/ }).click();
+    await expect(page.locator('.van-toast')).toHaveText('保存成功');
+    expect((await download).suggestedFilename()).toBe('wechat-qr.png');
+    expect(new URL((await download).url()).protocol).toBe('blob:');
+    const qr = app.sentTo('/images/kf-qr.png');
+    expect(qr.length).toBeGreaterThan(0);
+    expect(new URL(qr[0].url()).origin).toBe(app.service.url);
     await popup.getByRole('button', { name: '复制微信号并打开微信' }).click();
     await expect(page.locator('.van-toast')).toHaveText('复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ACCOUNT);
