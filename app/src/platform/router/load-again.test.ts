@@ -30,11 +30,12 @@ describe('loading a page again', () => {
   });
 
   it('imports the module under a fresh address when the browser answers from its memory of the failure', async () => {
-    const d = deps();
+    const importModule = vi.fn<LoadAgainDeps['importModule']>().mockResolvedValue(page);
+    const d = deps({ importModule });
     const load = () => Promise.reject(chromium('http://h.test/assets/cm-1.js'));
     await expect(loadAgain(load, d)).resolves.toBe(page);
     await expect(loadAgain(load, d)).resolves.toBe(page);
-    const urls = d.importModule.mock.calls.map(([u]) => u);
+    const urls = importModule.mock.calls.map(([u]) => u);
     expect(urls[0]).toMatch(/^http:\/\/h\.test\/assets\/cm-1\.js\?retry=\d+$/);
     expect(urls[1]).not.toBe(urls[0]);
     expect(d.reopen).not.toHaveBeenCalled();
