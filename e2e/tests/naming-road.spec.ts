@@ -98,23 +98,31 @@ test('a logged-out parent fills the form, is sent to log in, and comes back to t
   expect(await orderOf()).toBe(first);
 });
 
-test.describe('the floating contact button at 360×640', () => {
-  test.use({ viewport: { width: 360, height: 640 } });
-
-  async function neverOnTheForm(page: Page): Promise<void> {
-    const submit = page.getByRole('button', { name: '开始取名' });
-    const tail = page.getByRole('radio', { name: '尾' });
-    const tabbar = page.locator('.vm-page:visible .tabbar');
-    const height = await page.locator('.vm-page:visible').evaluate((el) => el.scrollHeight - el.clientHeight);
-    for (let y = 0; y <= height; y += 120) {
-      await scrollPageTo(page, y);
-      const b = await restingButton(page);
-      for (const target of [submit, tail, tabbar]) {
-        const t = await target.boundingBox();
-        if (t) expect(meets(b, t), `at scroll ${y}`).toBe(false);
-      }
+async function neverOnTheForm(page: Page): Promise<void> {
+  const submit = page.getByRole('button', { name: '开始取名' });
+  const tail = page.getByRole('radio', { name: '尾' });
+  const tabbar = page.locator('.vm-page:visible .tabbar');
+  const height = await page.locator('.vm-page:visible').evaluate((el) => el.scrollHeight - el.clientHeight);
+  for (let y = 0; y <= height; y += 120) {
+    await scrollPageTo(page, y);
+    const b = await restingButton(page);
+    for (const target of [submit, tail, tabbar]) {
+      const t = await target.boundingBox();
+      if (t) expect(meets(b, t), `at scroll ${y}`).toBe(false);
     }
   }
+}
+
+for (const [width, height] of [[390, 844], [375, 667]]) {
+  test(`at ${width}×${height} the floating contact button keeps off "开始取名", "尾" and the tab bar`, async ({ app, page }) => {
+    await page.setViewportSize({ width, height });
+    await app.skipToHome();
+    await neverOnTheForm(page);
+  });
+}
+
+test.describe('the floating contact button at 360×640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
 
   test('keeps off "开始取名", "尾" and the tab bar; dragged to the other side it stays there after a reload', async ({ app, page }) => {
     await app.skipToHome();
