@@ -3,6 +3,7 @@ import { hideTabBar } from '@/platform/router';
 import { getAppInfo, getSystemInfo } from '@/platform/system';
 import { log } from '@/platform/log';
 import { http } from '@/utils/request';
+import { APP_NAME } from '@/utils/config';
 import { getStorage, setStorage } from '@/utils/storage';
 import { setBars } from '@/utils/bars';
 import { initialPopupRecord } from '@/utils/popup-flags';
@@ -24,7 +25,7 @@ export function launch(): void {
   void getSystemInfo().then((info) => setBars(info.platform, info.statusBarHeight));
   if (!getStorage('kf_info')) {
     http
-      .get('/api/common/customer_service', { app: 1, app_name: encodeURIComponent('Sorevan取名字') })
+      .get('/api/common/customer_service', { app: 1, app_name: encodeURIComponent(`${APP_NAME}取名字`) })
       .then((res) => setStorage('kf_info', (res?.data ?? null) as Record<string, unknown> | null))
       .catch(ignore);
   }

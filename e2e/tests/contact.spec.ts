@@ -67,6 +67,12 @@ test.describe('contact element and once-only popups', () => {
     expect([position()!.get('app'), position()!.get('channel')]).toEqual(['1', 'app']);
 
     const button = page.getByRole('button', { name: '联系客服' });
+    // With nothing to keep clear of, the button stands at its start place.
+    await page.evaluate(() => {
+      document.querySelectorAll('[data-serve-avoid]').forEach((el) => el.removeAttribute('data-serve-avoid'));
+      window.dispatchEvent(new Event('resize'));
+    });
+    await page.waitForTimeout(400);
     const box = (await button.boundingBox())!;
     // 120 rpx square, left edge 150 rpx from the right, top at 55 % of the height (390 px wide: 1 rpx = 0.52 px)
     expect(Math.round(box.width)).toBe(62);
@@ -76,6 +82,15 @@ test.describe('contact element and once-only popups', () => {
     await button.click();
     const popup = page.getByRole('dialog', { name: '联系客服' });
     await expect(popup.getByText(ACCOUNT)).toBeVisible();
+    // The QR picture comes from the host the app was opened on (here 127.0.0.1, not localhost).
+    const download = page.waitForEvent('download');
+    await popup.getByRole('button', { name: /点击保存二维码/ }).click();
+    await expect(page.locator('.van-toast')).toHaveText('保存成功');
+    expect((await download).suggestedFilename()).toBe('wechat-qr.png');
+    expect(new URL((await download).url()).protocol).toBe('blob:');
+    const qr = app.sentTo('/images/kf-qr.png');
+    expect(qr.length).toBeGreaterThan(0);
+    expect(new URL(qr[0].url()).origin).toBe(app.service.url);
     await popup.getByRole('button', { name: '复制微信号并打开微信' }).click();
     await expect(page.locator('.van-toast')).toHaveText('复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ACCOUNT);

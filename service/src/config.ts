@@ -125,7 +125,7 @@ export function loadSettings(env: Env = process.env): Settings {
     bundle: text(env, 'BUNDLE', 'com.velumar.app'),
     customerService: {
       wxcode: text(env, 'CS_WXCODE', 'velumar-kf'),
-      wximg: text(env, 'CS_WXIMG', `${baseUrl}/images/kf-qr.svg`),
+      wximg: text(env, 'CS_WXIMG', '/images/kf-qr.png'),
       positions: positions(env),
     },
     agreements: {

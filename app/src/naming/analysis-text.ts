@@ -3,6 +3,12 @@ import type { ElementKey, ResultParams } from './records';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/** The line under the title: the names this request really produced, when the service said. */
+export function matchedLine(p: ResultParams): string {
+  const count = Number(p.name_count);
+  return Number.isInteger(count) && count > 0 ? `已为您成功匹配${count}个吉祥好名` : '已为您成功匹配吉祥好名';
+}
+
 /** "出生时间：" value, e.g. "2020年5月27日8点30分 (公)" or "2020年闰四月初五8点30分 (农)". */
 export function birthTimeText(p: ResultParams): string {
   const solar = Number(p.date_type) === 1;

@@ -45,6 +45,8 @@ export interface ResultParams {
   search_zn_params?: unknown;
   is_fixed?: unknown;
   order_sn?: string;
+  /** How many names the request produced, all tiers together. */
+  name_count?: number | string;
   [member: string]: unknown;
 }
 

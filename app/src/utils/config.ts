@@ -26,6 +26,9 @@ function serviceBase(): string {
 
 const base = serviceBase();
 
+/** The product's own name, wherever a text shows it ("Velumar起名"). */
+export const APP_NAME = 'Velumar';
+
 export const config: AppConfig = {
   appurl: base,
   baseUrl: base,
@@ -33,12 +36,12 @@ export const config: AppConfig = {
   bundle: import.meta.env.VITE_APP_BUNDLE || 'com.velumar.app',
   version: '2',
   vesionname: undefined,
-  appname: encodeURIComponent('Velumar'),
+  appname: encodeURIComponent(APP_NAME),
   appid: '',
   versionName: 'v2.1.0',
   versionCode: '210',
   platform: '',
-  productName: 'Velumar',
+  productName: APP_NAME,
 };
 
 /** Written once the runtime reports the installed app's properties. */

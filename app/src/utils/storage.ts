@@ -30,6 +30,8 @@ export interface StorageSchema {
   /** Written by nobody: the similar-name switch. */
   is_activity_show: unknown;
   masterMessage: AnyRecord;
+  /** Where the user dragged the floating customer-service button. */
+  serve_position: { side: 'left' | 'right'; y: number };
 }
 
 export type StorageKey = keyof StorageSchema;
@@ -37,7 +39,7 @@ export type StorageKey = keyof StorageSchema;
 export const STORAGE_KEYS: readonly StorageKey[] = [
   'Authorization2021', 'token', 'userData', 'openid', 'channel', 'is_show', 'kf_info', 'popupObj', 'qm_meal',
   'QM_FORM', 'qm_order_info', 'qm_params', 'qm_name_details', 'commentData', 'homeBack', 'CM_FORM',
-  'is_activity_show', 'masterMessage',
+  'is_activity_show', 'masterMessage', 'serve_position',
 ];
 
 export function getStorage<K extends StorageKey>(key: K): StorageSchema[K] | undefined {

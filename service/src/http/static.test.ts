@@ -51,13 +51,10 @@ describe('the built app and the pictures', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  it('serves the pictures and the customer-service picture with the configured account', async () => {
+  it('serves the pictures', async () => {
     const splash = await t.app.inject('/images/splash.svg');
     expect(splash.statusCode).toBe(200);
     expect(splash.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    const qr = await t.app.inject('/images/kf-qr.svg');
-    expect(qr.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(qr.body).toContain('velumar-kf');
   });
 
   it('serves the two agreement pages', async () => {

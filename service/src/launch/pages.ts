@@ -1,7 +1,8 @@
-// Pages of the service's own host: the two agreements and the customer-service picture.
+// Pages of the service's own host: the two agreements and the customer-service QR code.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
+import QRCode from 'qrcode';
 import { fields, text } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
 
@@ -12,6 +13,14 @@ export function escapeHtml(value: string): string {
 /** Fills `{{name}}` slots; every value is escaped, so settings cannot inject markup. */
 export function render(template: string, values: Record<string, string>): string {
   return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => escapeHtml(values[name] ?? ''));
+}
+
+/** The address of the default customer-service picture, relative to the service so any host reaches it. */
+export const KF_QR_PATH = '/images/kf-qr.png';
+
+/** A QR code of the account, as a PNG a phone can save to its album and WeChat can scan. */
+export function accountQr(wxcode: string): Promise<Buffer> {
+  return QRCode.toBuffer(wxcode, { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 400 });
 }
 
 const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
@@ -30,7 +39,7 @@ export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }
   };
   const userAgreement = render(read('duvrelxy.html'), values);
   const privacy = render(read('newprivacy.html'), values);
-  const qr = render(read('kf-qr.svg'), values);
+  const qr = await accountQr(customerService.wxcode);
 
   const html = (body: string) => async (_request: unknown, reply: import('fastify').FastifyReply) =>
     reply.type('text/html; charset=utf-8')
@@ -41,6 +50,6 @@ export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }
   app.get('/duvrelxy.html', { schema: { querystring: fields({}) } }, html(userAgreement));
   // One policy serves every bundle; the parameter is accepted and not echoed.
   app.get('/newprivacy.html', { schema: { querystring: fields({ bundle: text('包名', { maxLength: 128 }) }) } }, html(privacy));
-  app.get('/images/kf-qr.svg', async (_request, reply) =>
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(qr));
+  app.get(KF_QR_PATH, async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=3600').send(qr));
 };

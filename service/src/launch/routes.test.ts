@@ -1,5 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import jsQRModule from 'jsqr';
+import { PNG } from 'pngjs';
 import { form, testApp, type TestApp } from '../http/testing.js';
+
+// A CommonJS module: its function is the default export, or that export's own `default`.
+type Scan = typeof jsQRModule.default;
+const jsQR: Scan = (jsQRModule as { default?: Scan }).default ?? (jsQRModule as unknown as Scan);
+
+/** Fetches the picture at a `wximg` address and reads the QR code on it. */
+async function scan(t: TestApp, wximg: string): Promise<string | undefined> {
+  expect(wximg).toMatch(/^\/[^/]/);
+  const res = await t.app.inject(wximg);
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toBe('image/png');
+  const png = PNG.sync.read(res.rawPayload);
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
 
 describe('launch requests', () => {
   let t: TestApp;
@@ -32,7 +48,8 @@ describe('launch requests', () => {
 
   it('answers the customer-service account, per position when one is configured', async () => {
     const cs = (await t.app.inject({ method: 'GET', url: '/api/common/customer_service?app=1&app_name=x' })).json();
-    expect(cs.data).toEqual({ wxcode: 'velumar-kf', wximg: 'http://localhost:8080/images/kf-qr.svg' });
+    expect(cs.data).toEqual({ wxcode: 'velumar-kf', wximg: '/images/kf-qr.png' });
+    expect(await scan(t, cs.data.wximg)).toBe('velumar-kf');
     const pos = (await t.app.inject({
       method: 'GET', url: `/api/common/new_customer_service?app=1&channel=app&position=${encodeURIComponent('起名页')}`,
     })).json();
@@ -56,6 +73,7 @@ describe('launch requests from settings', () => {
   beforeAll(async () => {
     t = await testApp({
       IS_SHOW: '0',
+      CS_WXCODE: 'Velumar_Help-2026',
       CS_POSITIONS: JSON.stringify({ 测名页: 'velumar-cm' }),
       UPDATE_AVAILABLE: '1',
       UPDATE_FORCE: 'false',
@@ -70,7 +88,8 @@ describe('launch requests from settings', () => {
     const pos = await t.app.inject(`/api/common/new_customer_service?position=${encodeURIComponent('测名页')}`);
     expect(pos.json().data.wxcode).toBe('velumar-cm');
     const other = await t.app.inject(`/api/common/new_customer_service?position=${encodeURIComponent('大师页')}`);
-    expect(other.json().data.wxcode).toBe('velumar-kf');
+    expect(other.json().data.wxcode).toBe('Velumar_Help-2026');
+    expect(await scan(t, other.json().data.wximg)).toBe('Velumar_Help-2026');
     const update = await t.app.inject({ method: 'POST', url: '/api/bundle/version', headers: { bundle: 'com.velumar.app' } });
     expect(update.json().data).toEqual({
       has_update: true, force: 'false', describe: '修复已知问题', link_url: 'https://example.invalid/velumar.apk',
@@ -81,6 +100,6 @@ describe('launch requests from settings', () => {
 
   it('does not take a prototype member for a position', async () => {
     const res = await t.app.inject('/api/common/new_customer_service?position=constructor');
-    expect(res.json().data.wxcode).toBe('velumar-kf');
+    expect(res.json().data.wxcode).toBe('Velumar_Help-2026');
   });
 });

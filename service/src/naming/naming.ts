@@ -1,5 +1,5 @@
 // The naming operations: trait lists, a naming computation, ordering a tier, and an order's names.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { computeNaming, NamingInputError, traitLists, type NamingResult, type ScoredEntry, type Tier } from '../engine/naming.js';
 import { ChartInputError } from '../engine/chart/index.js';
 import type { Store } from '../store/index.js';
@@ -29,8 +29,13 @@ export function traits(): { boy_expect: string[]; girl_expect: string[]; name_ch
   return { boy_expect, girl_expect, name_character: [...new Set([...boy_expect, ...girl_expect])] };
 }
 
+/** The names this request produced, in all tiers together (a name in two tiers counts once). */
+export function nameCount(result: NamingResult): number {
+  return new Set(Object.values(result.tiers).flatMap((tier) => tier.map((entry) => entry.name))).size;
+}
+
 function resultParams(parsed: NamingRequest, result: NamingResult, secret: Buffer): Record<string, unknown> {
-  return { ...echoedFields(parsed), ...result.params, search_zn_params: signRequest(parsed, secret) };
+  return { ...echoedFields(parsed), ...result.params, name_count: nameCount(result), search_zn_params: signRequest(parsed, secret) };
 }
 
 /** Tier 1's names for the request, with the signed request the order step sends back. */
@@ -40,28 +45,43 @@ export function nameList(body: Body, secret: Buffer): { params: Record<string, u
   return { params: resultParams(parsed, result, secret), list: result.tiers[1].map(listed) };
 }
 
-/** Orders a tier's names for the signed request; the order and its names are stored at once. */
+/** The key of a checked request: the same form, filled again, gives the same key. */
+export const requestKey = (requestJson: string): string => createHash('sha256').update(requestJson).digest('hex');
+
+/**
+ * Orders a tier's names for the signed request; the order and its names are stored at once.
+ * The account's order for the same request and level is handed back instead of a new one.
+ */
 export async function orderTier(store: Store, secret: Buffer, userId: number, body: Body, now: number): Promise<string> {
   const level = Number(body.order_level);
   const tier = Number.isInteger(level) ? await new NamingRepo(store.db).tierOfLevel(level) : null;
   if (!tier) throw new Refused('请选择要查看的名字档次');
   const parsed = verifyRequest(body.search_zn_params, secret);
+  const requestJson = JSON.stringify(parsed);
+  const key = requestKey(requestJson);
+  const existing = await new NamingRepo(store.db).orderForRequest(userId, level, key);
+  if (existing) return existing;
   const result = compute(parsed);
-  const orderSn = 'QM' + randomBytes(12).toString('hex').toUpperCase();
-  await store.transaction(async (tx) =>
-    new NamingRepo(tx.db).createOrder({
+  return store.transaction(async (tx) => {
+    await tx.lock(`naming-order:${userId}`);
+    const repo = new NamingRepo(tx.db);
+    const made = await repo.orderForRequest(userId, level, key);
+    if (made) return made;
+    const orderSn = 'QM' + randomBytes(12).toString('hex').toUpperCase();
+    await repo.createOrder({
       order_sn: orderSn,
       user_id: userId,
       kind: 'naming',
       order_level: level,
       tier,
-      request_json: JSON.stringify(parsed),
+      request_json: requestJson,
+      request_key: key,
       params_json: JSON.stringify(resultParams(parsed, result, secret)),
       names_json: JSON.stringify(result.tiers[tier as Tier].map(listed)),
       created_at: now,
-    }),
-  );
-  return orderSn;
+    });
+    return orderSn;
+  });
 }
 
 export interface OrderPage {

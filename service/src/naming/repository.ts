@@ -18,6 +18,14 @@ export class NamingRepo {
     await this.db.insertInto('orders').values(row).execute();
   }
 
+  /** The account's naming order of this level for the request with this key. */
+  async orderForRequest(userId: number, level: number, requestKey: string): Promise<string | undefined> {
+    const row = await this.db.selectFrom('orders').select('order_sn')
+      .where('user_id', '=', userId).where('kind', '=', 'naming').where('order_level', '=', level).where('request_key', '=', requestKey)
+      .executeTakeFirst();
+    return row?.order_sn;
+  }
+
   /** The order with this number, only when it belongs to the user. */
   async orderOwnedBy(orderSn: string, userId: number): Promise<OrderRow | undefined> {
     return this.db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).where('user_id', '=', userId).executeTakeFirst();

@@ -69,6 +69,41 @@ describe('naming operations', () => {
     expect(theirs.json().code).toBe(0);
   });
 
+  it('counts the names of all tiers, and a second tap on a tier gives back the same order', async () => {
+    const me = await loggedIn('13800138006');
+    const { params, list } = (await post('/newqiming/index/list', me.token, REQUEST)).json().data;
+    const meal = (await t.app.inject('/newqiming/order/meal?type=3')).json().data as { id: number }[];
+    const order = async (token: string, level: number, search = params.search_zn_params as string) =>
+      (await post('/newqiming/order/pay_view', token, { ...REQUEST, order_level: level, search_zn_params: search })).json().data.order_sn as string;
+
+    const names = new Set<string>(list.map((e: { name: string }) => e.name));
+    for (const { id } of meal) {
+      const sn = await order(me.token, id);
+      const first = (await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&p=1`, headers: { token: me.token } })).json().data;
+      expect(first.params.name_count).toBe(params.name_count);
+      for (let p = 1; p <= first.pages; p++) {
+        const page = (await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&p=${p}`, headers: { token: me.token } })).json().data;
+        for (const e of page.list as { name: string }[]) names.add(e.name);
+      }
+    }
+    expect(params.name_count).toBe(names.size);
+
+    const before = await orders();
+    const sn = await order(me.token, meal[1].id);
+    // The same form filled again is the same request.
+    const again = (await post('/newqiming/index/list', me.token, REQUEST)).json().data.params.search_zn_params as string;
+    expect(await Promise.all([order(me.token, meal[1].id), order(me.token, meal[1].id, again)])).toEqual([sn, sn]);
+    expect(await orders()).toBe(before);
+
+    const other = await loggedIn('13800138007');
+    const theirs = await order(other.token, meal[1].id);
+    const girl = (await post('/newqiming/index/list', me.token, { ...REQUEST, sex: 2 })).json().data.params.search_zn_params as string;
+    const made = [theirs, await order(me.token, meal[1].id, girl)];
+    expect(made).not.toContain(sn);
+    expect(made[0]).not.toBe(made[1]);
+    expect(await orders()).toBe(before + 2);
+  });
+
   it('needs a login for naming and orders', async () => {
     const res = await t.app.inject({ method: 'POST', url: '/newqiming/index/list', ...form(REQUEST) });
     expect([res.statusCode, res.json().code]).toEqual([401, 401]);

@@ -43,7 +43,8 @@ export async function openDatabase(target: DatabaseTarget): Promise<{ db: Db; en
   const dialect = target.databaseUrl ? postgresDialect(target.databaseUrl) : sqliteDialect(target.databaseFile);
   const db = new Kysely<Database>({ dialect });
   try {
-    const migrator = new Migrator({ db, provider: migrationProvider({ engine }) });
+    // Features add their tables independently, so a database may have a later number before an earlier one.
+    const migrator = new Migrator({ db, provider: migrationProvider({ engine }), allowUnorderedMigrations: true });
     const { error, results } = await migrator.migrateToLatest();
     if (error) {
       const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';

@@ -92,6 +92,8 @@ export interface OrdersTable {
   order_level: number;
   tier: number | null;
   request_json: string;
+  /** A naming order's request key (see 008-naming-orders): a repeated tap finds the order it made. */
+  request_key: string | null;
   params_json: string;
   names_json: string;
   created_at: number;

@@ -32,6 +32,7 @@ describe('analysis page', () => {
     await reLaunch('/pages/qm/analysis?order_sn=QM9&level=3');
     await vi.waitFor(() => expect(w.find('.tier-card').exists()).toBe(true), { timeout: 5000 });
     expect(buttons(w)).toEqual(['大吉名 立即查看']);
+    expect(w.find('.hello .sub').text()).toBe('已为您成功匹配吉祥好名');
     expect(w.text()).toContain('出生时间：2021年3月2日0点5分 (公)');
     expect(w.text()).toContain('2021年3月1日23点58分(公)');
     expect(w.findAll('.percent').map((p) => p.text())).toEqual(['10.5%', '20%', '30.25%', '9.25%', '30%']);
@@ -40,10 +41,11 @@ describe('analysis page', () => {
   });
 
   it('in free mode shows the four tiers; a refused order detail draws nothing', async () => {
-    localStorage.setItem('vm:qm_order_info', JSON.stringify({ params, list: [] }));
+    localStorage.setItem('vm:qm_order_info', JSON.stringify({ params: { ...params, name_count: 163 }, list: [] }));
     const w = mount(PageStack, { global: { stubs } });
     await reLaunch('/pages/qm/analysis');
     await vi.waitFor(() => expect(w.findAll('.tier-card')).toHaveLength(4), { timeout: 5000 });
+    expect(w.find('.hello .sub').text()).toBe('已为您成功匹配163个吉祥好名');
     expect(buttons(w)).toEqual(['吉祥好名 免费领取', '小吉名 立即查看', '大吉名 立即查看', '天降吉名 立即查看']);
 
     answer = { code: 0, msg: '订单不存在', data: null };

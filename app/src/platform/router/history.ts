@@ -4,7 +4,7 @@ import { watchEffect } from 'vue';
 import { navigateBack, navigateTo, onTopChange, pageUrl, reLaunch, stack, switchTab, topPage, findRoute, type PageRecord } from './stack';
 import { parseUrl } from './url';
 
-export const DEFAULT_WINDOW_TITLE = 'Sorevan';
+export const DEFAULT_WINDOW_TITLE = 'Velumar';
 
 let onBase = false;
 let entryRoute = '/';

@@ -5,6 +5,7 @@ import { up001 } from './001-accounts.js';
 import { up002 } from './002-orders.js';
 import { up003 } from './003-masters.js';
 import { up004 } from './004-comments.js';
+import { up008 } from './008-naming-orders.js';
 
 export interface MigrationContext {
   engine: 'sqlite' | 'postgres';
@@ -17,6 +18,7 @@ const steps: Array<[string, Step]> = [
   ['002-orders', up002],
   ['003-masters', up003],
   ['004-comments', up004],
+  ['008-naming-orders', up008],
 ];
 
 /** Every migration's name, in the order they run. */

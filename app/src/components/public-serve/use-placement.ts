@@ -1,0 +1,145 @@
+// Dragging the floating button, snapping it to a side, tucking it away while the page scrolls.
+import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { getStorage, setStorage } from '@/utils/storage';
+import { useBars } from '@/utils/bars';
+import { BUTTON_RPX, EDGE_GAP_RPX, freeTop, nearerSide, obstaclesInColumn, readPosition, sideLeft, type ServePosition } from './placement';
+
+/** Elements marked so are kept clear of the button: the tab bar, a page's primary buttons. */
+export const AVOID_SELECTOR = '[data-serve-avoid]';
+const DRAG_THRESHOLD_PX = 6;
+const SETTLE_MS = 600;
+
+// One place for every page's button: a button dragged on one page stands there on all of them.
+const position = ref<ServePosition>(readPosition(getStorage('serve_position')));
+
+interface Point {
+  left: number;
+  top: number;
+}
+
+export function useServePlacement(button: Ref<HTMLElement | null>) {
+  const bars = useBars();
+  const rest = ref<Point | null>(null);
+  const crowded = ref(false);
+  const scrolling = ref(false);
+  const dragAt = ref<Point | null>(null);
+  let size = 0;
+  let gap = 0;
+  let column = { left: 0, top: 0, width: 0, height: 0 };
+  let scroller: HTMLElement | null = null;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  let start: { x: number; y: number; left: number; top: number } | null = null;
+  let moved = false;
+  let justDragged = false;
+  let observer: ResizeObserver | undefined;
+
+  function measure(): boolean {
+    const r = scroller?.getBoundingClientRect();
+    if (!r || r.width === 0) return false;
+    column = { left: r.left, top: r.top, width: r.width, height: r.height };
+    const rpx = r.width / 750;
+    size = BUTTON_RPX * rpx;
+    gap = EDGE_GAP_RPX * rpx;
+    return true;
+  }
+
+  const minTop = () => column.top + bars.StatusBar + Math.max(44, (88 * column.width) / 750) + gap / 2;
+  const clampTop = (top: number) => Math.min(Math.max(top, minTop()), column.top + column.height - size - gap / 2);
+
+  function place(): void {
+    if (!measure() || !scroller) return;
+    const left = sideLeft(position.value.side, column, size, gap);
+    const desired = column.top + position.value.y * column.height;
+    const rects = [...scroller.querySelectorAll(AVOID_SELECTOR)].map((el) => el.getBoundingClientRect());
+    const top = freeTop(desired, size, minTop(), column.top + column.height, obstaclesInColumn(rects, left, size), gap / 3);
+    crowded.value = top === undefined;
+    rest.value = { left, top: top ?? clampTop(desired) };
+  }
+
+  function onScroll(): void {
+    scrolling.value = true;
+    clearTimeout(settle);
+    settle = setTimeout(() => {
+      scrolling.value = false;
+      place();
+    }, SETTLE_MS);
+  }
+
+  function down(event: PointerEvent): void {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (!measure() || !button.value) return;
+    const r = button.value.getBoundingClientRect();
+    start = { x: event.clientX, y: event.clientY, left: r.left, top: r.top };
+    moved = false;
+    justDragged = false;
+    // A quick drag leaves the button before the first move arrives; touch captures by itself.
+    button.value.setPointerCapture?.(event.pointerId);
+  }
+
+  function move(event: PointerEvent): void {
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (!moved && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
+    moved = true;
+    const left = Math.min(Math.max(start.left + dx, column.left), column.left + column.width - size);
+    dragAt.value = { left, top: clampTop(start.top + dy) };
+  }
+
+  function up(): void {
+    const at = dragAt.value;
+    start = null;
+    if (!moved || !at) return;
+    moved = false;
+    justDragged = true;
+    const side = nearerSide(at.left + size / 2, column);
+    position.value = { side, y: (at.top - column.top) / column.height };
+    setStorage('serve_position', { ...position.value });
+    dragAt.value = null;
+    place();
+  }
+
+  /** True once for the click that ends a drag, which is no tap. */
+  function takeDragClick(): boolean {
+    const was = justDragged;
+    justDragged = false;
+    return was;
+  }
+
+  const tucked = computed(() => !dragAt.value && (scrolling.value || crowded.value));
+  const style = computed((): Record<string, string> => {
+    const at = dragAt.value ?? rest.value;
+    if (!at) return {} as Record<string, string>;
+    const out = (size / 2 + gap) * (position.value.side === 'left' ? -1 : 1);
+    return {
+      left: `${at.left}px`,
+      top: `${at.top}px`,
+      transform: tucked.value ? `translateX(${out}px)` : 'none',
+      transition: dragAt.value ? 'none' : '',
+    };
+  });
+
+  watch(position, place);
+
+  onMounted(() => {
+    scroller = button.value?.closest<HTMLElement>('.vm-page') ?? null;
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', place);
+    // Covers a page shown again and content that arrives after the first drawing.
+    if (typeof ResizeObserver === 'function' && scroller) {
+      observer = new ResizeObserver(() => place());
+      observer.observe(scroller);
+      for (const child of scroller.children) observer.observe(child);
+    }
+    place();
+  });
+
+  onBeforeUnmount(() => {
+    clearTimeout(settle);
+    scroller?.removeEventListener('scroll', onScroll);
+    window.removeEventListener('resize', place);
+    observer?.disconnect();
+  });
+
+  return { style, tucked, side: computed(() => position.value.side), down, move, up, takeDragClick };
+}
