@@ -17,6 +17,7 @@ import { pageRoutes } from './routes/pages.js';
 import { devRoutes } from './routes/dev.js';
 import { namingRoutes } from './routes/naming.js';
 import { installStatic } from './routes/static.js';
+import { releaseRoutes } from './releases/routes.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -99,6 +100,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(namingRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
+    await app.register(releaseRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);
     await installStatic(app, deps);
     await app.ready();

@@ -1,8 +1,7 @@
-// What the app asks for at launch and on the naming page: display switch, order levels, update record.
+// What the app asks for at launch: display switch and order levels.
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../http/envelope.js';
 import { fields, whole } from '../http/schemas.js';
-import { headerText } from '../http/client.js';
 import type { RouteOptions } from '../http/deps.js';
 
 export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
@@ -21,20 +20,5 @@ export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
       tier: row.tier,
       describe: row.describe,
     })));
-  });
-
-  app.post('/api/bundle/version', { schema: { body: fields({}) } }, async (request) => {
-    const { update } = settings;
-    const bundle = headerText(request, 'bundle', 128);
-    // A package is only offered to the bundle it was built for.
-    if (!update.available || (bundle !== '' && bundle !== settings.bundle)) {
-      return ok({ has_update: false, force: 0, describe: '', link_url: '' });
-    }
-    return ok({
-      has_update: true,
-      force: update.force === 'false' ? 'false' : Number(update.force),
-      describe: update.describe,
-      link_url: update.linkUrl,
-    });
   });
 };

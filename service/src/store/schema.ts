@@ -75,6 +75,7 @@ export interface Database {
   events: EventsTable;
   meals: MealsTable;
   orders: OrdersTable;
+  releases: ReleasesTable;
 }
 
 export interface OrdersTable {
@@ -88,5 +89,19 @@ export interface OrdersTable {
   request_json: string;
   params_json: string;
   names_json: string;
+  created_at: number;
+}
+
+export interface ReleasesTable {
+  id: Generated<number>;
+  bundle: string;
+  version_code: number;
+  version_name: string;
+  describe: string;
+  force: '0' | '1' | 'false';
+  /** The package (or, for the web build, the app's own address) for Android and the web. */
+  android_url: string;
+  /** An app-store link. */
+  ios_url: string;
   created_at: number;
 }

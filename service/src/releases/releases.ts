@@ -1,0 +1,88 @@
+// Releases: what the update check offers an app, and the checks a new release must pass.
+import { Refused } from '../errors.js';
+
+export type ReleaseForce = '0' | '1' | 'false';
+
+export interface Release {
+  bundle: string;
+  versionCode: number;
+  versionName: string;
+  describe: string;
+  force: ReleaseForce;
+  /** Android package, or the web build's own address (a path on this service). */
+  androidUrl: string;
+  /** App-store link. */
+  iosUrl: string;
+}
+
+export interface UpdateRecord {
+  has_update: boolean;
+  force: number | 'false';
+  describe: string;
+  link_url: string;
+}
+
+export const NO_UPDATE: UpdateRecord = { has_update: false, force: 0, describe: '', link_url: '' };
+
+/** The app's `versioncode` header as a number; anything but plain digits is unknown. */
+export function parseVersionCode(text: string): number | null {
+  if (!/^\d{1,9}$/.test(text.trim())) return null;
+  return Number(text.trim());
+}
+
+const linkFor = (release: Release, platform: string) => (platform === 'ios' ? release.iosUrl : release.androidUrl);
+
+/**
+ * What to answer an app of `versionCode` on `platform`, given the releases newer than it (newest
+ * first). The newest release with a link for the platform is offered; it is forced when it or any
+ * release the app would skip is forced. A release marked 'false' is answered as such, and the app
+ * shows nothing.
+ */
+export function updateFor(newer: readonly Release[], platform: string): UpdateRecord {
+  const offered = newer.filter((r) => linkFor(r, platform) !== '');
+  const newest = offered[0];
+  if (!newest) return NO_UPDATE;
+  const forced = offered.some((r) => r.force === '1');
+  return {
+    has_update: true,
+    force: newest.force === 'false' ? 'false' : forced ? 1 : 0,
+    describe: newest.describe,
+    link_url: linkFor(newest, platform),
+  };
+}
+
+export interface ReleaseInput {
+  bundle: string;
+  versionCode: string;
+  versionName: string;
+  describe?: string;
+  force?: string;
+  android?: string;
+  ios?: string;
+}
+
+/** Checks a release to publish; `newestCode` is the highest version code already published. */
+export function checkRelease(input: ReleaseInput, newestCode: number | null): Release {
+  const versionCode = parseVersionCode(input.versionCode);
+  if (versionCode === null || versionCode < 1) throw new Refused('版本号（version code）须为正整数');
+  if (newestCode !== null && versionCode <= newestCode) {
+    throw new Refused(`版本号须大于已发布的最高版本号 ${newestCode}`);
+  }
+  const versionName = input.versionName.trim();
+  if (!/^[\w.+-]{1,32}$/.test(versionName)) throw new Refused('版本名称须为 1 到 32 个字母、数字或 . + - _');
+  const describe = (input.describe ?? '').trim();
+  if (describe.length > 500) throw new Refused('更新说明最多 500 字');
+  const force = (input.force ?? '0').trim();
+  if (force !== '0' && force !== '1' && force !== 'false') throw new Refused('force 须为 0、1 或 false');
+  const androidUrl = (input.android ?? '').trim();
+  const iosUrl = (input.ios ?? '').trim();
+  // The web build is this service's own app, named by its path; packages come over https only.
+  if (androidUrl !== '' && !/^(https:\/\/\S+|\/[^/\s]\S*|\/)$/.test(androidUrl)) {
+    throw new Refused('Android 链接须为 https: 地址或本服务上的路径（如 /）');
+  }
+  if (iosUrl !== '' && !/^(itms-apps:|https:\/\/)\S+$/.test(iosUrl)) throw new Refused('iOS 链接须为 itms-apps: 或 https: 地址');
+  if (androidUrl === '' && iosUrl === '') throw new Refused('至少需要一个平台的链接');
+  const bundle = input.bundle.trim();
+  if (!/^[\w.-]{1,128}$/.test(bundle)) throw new Refused('包名格式不正确');
+  return { bundle, versionCode, versionName, describe, force, androidUrl, iosUrl };
+}

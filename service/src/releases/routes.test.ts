@@ -1,0 +1,67 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testApp, type TestApp } from '../http/testing.js';
+import { ReleasesRepo } from './repository.js';
+import { publish } from './service.js';
+import { main } from './cli.js';
+
+describe('the update check', () => {
+  let t: TestApp;
+  let dist: string;
+  const check = async (headers: Record<string, string>) =>
+    (await t.app.inject({ method: 'POST', url: '/api/bundle/version', headers: { bundle: 'com.velumar.app', platform: 'android', ...headers } })).json();
+
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'velumar-dist-'));
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(join(dist, 'release.json'), JSON.stringify({ code: 210, name: '2.1.0' }));
+    t = await testApp({ APP_DIST: dist });
+  });
+  afterAll(async () => {
+    await t.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('offers the served build to an older app, and nothing to the same or an unknown version', async () => {
+    expect((await check({ versioncode: '200' })).data).toEqual({ has_update: true, force: 0, describe: '', link_url: '/' });
+    for (const versioncode of ['210', '', 'v2', '999']) {
+      expect((await check({ versioncode })).data.has_update).toBe(false);
+    }
+    expect((await check({})).data.has_update).toBe(false);
+  });
+
+  it('offers a published release only to its bundle', async () => {
+    await publish(new ReleasesRepo(t.app.deps.store.db), {
+      bundle: 'com.velumar.app', versionCode: '220', versionName: '2.2.0', describe: '新增离线使用', force: '1', android: '/',
+    }, 0);
+    expect((await check({ versioncode: '210' })).data).toEqual({ has_update: true, force: 1, describe: '新增离线使用', link_url: '/' });
+    expect((await check({ versioncode: '210', bundle: 'com.other.app' })).data.has_update).toBe(false);
+    expect((await check({ versioncode: '210', platform: 'ios' })).data.has_update).toBe(false);
+  });
+});
+
+describe('the releases command', () => {
+  let dir: string;
+  beforeAll(() => { dir = mkdtempSync(join(tmpdir(), 'velumar-cli-')); });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('publishes, refuses a version code not above the newest, and lists', async () => {
+    const env = { DATABASE_FILE: join(dir, 'r.db'), APP_DIST: join(dir, 'none') };
+    const lines: string[] = [];
+    const run = (...args: string[]) => main(args, env, (l) => lines.push(l));
+    expect(await run('publish', '--code', '220', '--name', '2.2.0', '--force', 'false', '--android', '/')).toBe(0);
+    expect(await run('publish', '--code', '215', '--name', '2.1.5', '--android', '/')).toBe(1);
+    expect(await run('publish', '--name', '2.3.0')).toBe(2);
+    expect(await run('publish', '--code', '230', '--colour', 'red')).toBe(2);
+    expect(await run('list')).toBe(0);
+    expect(lines).toEqual([
+      'published com.velumar.app 2.2.0 (220)',
+      'refused: 版本号须大于已发布的最高版本号 220',
+      expect.stringMatching(/^publish needs --code and --name/),
+      expect.stringMatching(/Unknown option '--colour'/),
+      '220\t2.2.0\tforce=false\tandroid=/\tios=-\t',
+    ]);
+  });
+});
