@@ -1,34 +1,81 @@
-// The first-load budget: JS and CSS (gzip) a real page load fetches before the naming tab is interactive.
-import { gzipSync } from 'node:zlib';
+// The first-load budget: what a fresh phone fetches, as sent on the wire, before the naming tab is editable,
+// and how long that takes under CPU ×4 and slow 4G.
+import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 
 const BUDGET = { js: 120 * 1024, css: 30 * 1024 };
+const EDITABLE_BUDGET_MS = 2000;
+// DevTools' mobile throttling as Lighthouse applies it: slow 4G, a mid-range phone's CPU.
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const SURNAME = '请输入姓氏';
+
+type Kind = 'js' | 'css' | 'html' | 'other';
+const kindOf = (path: string): Kind => (path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : path.endsWith('.html') || !path.includes('.') ? 'html' : 'other');
+const kb = (n: number) => (n / 1024).toFixed(1) + ' kB';
+
+/** Bytes as sent (headers and encoded body) of every response of the service's own origin. */
+async function countBytes(page: Page, origin: string, until: () => Promise<void>) {
+  const pending: Promise<void>[] = [];
+  const total: Record<Kind, number> = { js: 0, css: 0, html: 0, other: 0 };
+  let files = 0;
+  page.on('requestfinished', (req) => {
+    const url = new URL(req.url());
+    if (url.origin !== origin || url.pathname.startsWith('/api/') || url.pathname.startsWith('/newqiming/')) return;
+    pending.push(req.sizes().then((s) => {
+      total[kindOf(url.pathname)] += s.responseBodySize + s.responseHeadersSize;
+      files += 1;
+    }));
+  });
+  await until();
+  await Promise.all(pending);
+  return { total, files };
+}
+
+/** Records, from inside the page, the moment the surname field first shows and takes input. */
+function watchEditable(page: Page) {
+  return page.addInitScript((placeholder) => {
+    const w = window as unknown as { __editableAt?: number };
+    const check = () => {
+      const input = document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
+      if (w.__editableAt === undefined && input && !input.disabled && input.offsetParent !== null) w.__editableAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  }, SURNAME);
+}
 
 for (const [label, path] of [
   ['reload on the naming tab', '/pages/qm/qm'],
   ['cold start through the splash', '/'],
 ] as const) {
   test(`first load: ${label}`, async ({ app, page, service }) => {
-    const seen = new Map<string, 'js' | 'css'>();
-    page.on('response', (res) => {
-      const url = new URL(res.url());
-      if (url.origin !== service.url) return;
-      if (url.pathname.endsWith('.js')) seen.set(url.pathname, 'js');
-      else if (url.pathname.endsWith('.css')) seen.set(url.pathname, 'css');
+    const { total, files } = await countBytes(page, service.url, async () => {
+      await app.open(path);
+      if (path === '/') await page.getByRole('button', { name: /跳过/ }).click();
+      await expect(page.getByPlaceholder(SURNAME)).toBeEditable();
+      await page.getByPlaceholder(SURNAME).fill('李');
     });
-    await app.open(path);
-    if (path === '/') await page.getByRole('button', { name: /跳过/ }).click();
-    await expect(page.getByPlaceholder('请输入姓氏')).toBeEditable();
-    await page.getByPlaceholder('请输入姓氏').fill('李');
-
-    const total = { js: 0, css: 0 };
-    for (const [pathname, kind] of seen) {
-      const body = Buffer.from(await (await fetch(service.url + pathname)).arrayBuffer());
-      total[kind] += gzipSync(body, { level: 9 }).length;
-    }
-    const kb = (n: number) => (n / 1024).toFixed(1) + ' kB';
-    console.log(`${label}: ${seen.size} files, JS ${kb(total.js)} (budget ${kb(BUDGET.js)}), CSS ${kb(total.css)} (budget ${kb(BUDGET.css)}) gzip`);
+    const all = total.js + total.css + total.html + total.other;
+    console.log(`${label}: ${files} files, ${kb(all)} as sent — JS ${kb(total.js)} (budget ${kb(BUDGET.js)}), CSS ${kb(total.css)} (budget ${kb(BUDGET.css)}), HTML ${kb(total.html)}, other ${kb(total.other)}`);
     expect(total.js).toBeLessThanOrEqual(BUDGET.js);
     expect(total.css).toBeLessThanOrEqual(BUDGET.css);
   });
 }
+
+test('time until the naming tab is editable, CPU ×4 and slow 4G', async ({ app, page, service }) => {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await watchEditable(page);
+  const runs: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.goto(service.url + '/pages/qm/qm');
+    await page.waitForFunction(() => (window as unknown as { __editableAt?: number }).__editableAt !== undefined, null, { timeout: 30_000 });
+    runs.push(await page.evaluate(() => (window as unknown as { __editableAt: number }).__editableAt));
+  }
+  runs.sort((a, b) => a - b);
+  console.log(`naming tab editable after ${runs.map((r) => (r / 1000).toFixed(2) + ' s').join(', ')} (median ${(runs[1] / 1000).toFixed(2)} s, budget ${EDITABLE_BUDGET_MS / 1000} s; CPU ×4, slow 4G, no cache)`);
+  expect(runs[1]).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
+  void app;
+});
