@@ -1,4 +1,5 @@
 // Lets index.html fetch the naming tab's code and style at once, instead of after the entry script has run.
+// `crossorigin` matches the links Vite's loader adds later, so the preloaded copies are the ones used.
 import type { Plugin } from 'vite';
 
 interface ChunkLike {
@@ -50,7 +51,7 @@ export function preloadPagePlugin(pageModule: string): Plugin {
         const { js, css } = pageFiles(ctx.bundle, pageModule);
         if (js.length === 0) throw new Error(`no chunk found for ${pageModule}`);
         return [
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ];
       },

@@ -6,6 +6,7 @@ import { installShared } from './shared';
 import { installRoutes, startHistory } from '@/platform/router';
 import { ENTRY_ROUTE, HOME_ROUTE, ROUTES } from './pages';
 import { appHide, appShow, launch } from './launch';
+import { registerServiceWorker } from '@/platform/service-worker';
 
 installRoutes(ROUTES);
 const app = createApp(App);
@@ -17,3 +18,4 @@ launch();
 appShow();
 document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
 void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE });
+registerServiceWorker();
