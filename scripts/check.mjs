@@ -1,4 +1,4 @@
-// Type checks and lint of every package; exits non-zero on the first failure.
+// Type checks, lint and the import rules of every package; exits non-zero on the first failure.
 import { ensureInstalled, mustRun, say } from './lib.mjs';
 
 await ensureInstalled();
@@ -10,3 +10,5 @@ say('type check: e2e (tsc)');
 await mustRun('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 say('lint (eslint)');
 await mustRun('npx', ['eslint', '--max-warnings', '0', '.']);
+say('imports: no cycles, no component importing a page');
+await mustRun('node', ['scripts/imports.mjs']);

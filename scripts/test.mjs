@@ -14,13 +14,22 @@ const step = async (name, cmd, args, options) => {
   if ((await run(cmd, args, options)) !== 0) failures.push(name);
 };
 
+// In CI the unit tests run in random order, so a test that leans on another one's leftovers fails there.
+// The seed is printed, so such an order can be run again with `--sequence.shuffle --sequence.seed=N`.
+const shuffle = [];
+if (process.env.CI) {
+  const seed = Math.floor(Math.random() * 1_000_000);
+  say(`unit tests in random order, seed ${seed}`);
+  shuffle.push('--sequence.shuffle', `--sequence.seed=${seed}`);
+}
+
 await step('check: type checks and lint', 'node', ['scripts/check.mjs']);
 writeFileSync(join(reports, 'check.json'), JSON.stringify({ success: !failures.length }));
-await step('unit tests: app', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'app.json')}`], { cwd: join(root, 'app') });
-await step('unit tests: service', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service.json')}`], { cwd: join(root, 'service') });
+await step('unit tests: app', 'npx', ['vitest', 'run', ...shuffle, '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'app.json')}`], { cwd: join(root, 'app') });
+await step('unit tests: service', 'npx', ['vitest', 'run', ...shuffle, '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service.json')}`], { cwd: join(root, 'service') });
 if (process.env.TEST_DATABASE_URL) {
-  // The store and every route again, on PostgreSQL (a fresh database per test app).
-  await step('unit tests: service on PostgreSQL', 'npx', ['vitest', 'run', 'src/http', 'src/routes', 'src/store', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service-pg.json')}`], { cwd: join(root, 'service') });
+  // The store and every feature's routes again, on PostgreSQL (a fresh database per test app).
+  await step('unit tests: service on PostgreSQL', 'npx', ['vitest', 'run', ...shuffle, '--exclude', 'src/engine/**', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service-pg.json')}`], { cwd: join(root, 'service') });
 }
 
 await buildAll();

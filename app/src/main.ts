@@ -1,14 +1,15 @@
 import { createApp } from 'vue';
-import App from './App.vue';
+import App from './app.vue';
 import './styles/base.css';
 import { pinia } from './store';
 import { installShared } from './shared';
 import { installRoutes, startHistory } from '@/platform/router';
-import { ENTRY_ROUTE, HOME_ROUTE, ROUTES } from './pages';
+import { ENTRY_ROUTE, HOME_ROUTE } from './routes';
+import { PAGES } from './pages';
 import { appHide, appShow, launch } from './launch';
 import { registerServiceWorker } from '@/platform/service-worker';
 
-installRoutes(ROUTES);
+installRoutes(PAGES);
 const app = createApp(App);
 app.use(pinia);
 installShared(app);

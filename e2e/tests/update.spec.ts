@@ -13,6 +13,7 @@ interface Released {
 
 // Each journey runs its own service, on its own database and its own copy of the served build.
 const test = base.extend<{ released: Released }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; it needs none
   released: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'velumar-update-'));
     const served = servedCopy();

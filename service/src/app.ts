@@ -1,5 +1,4 @@
 // Builds the naming service: plugins, routes, store. Tests call `app.inject` on the result.
-import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import formbody from '@fastify/formbody';
 import cors from '@fastify/cors';
@@ -10,13 +9,13 @@ import { createLogger, type Logger, type LogSink } from './http/log.js';
 import { installErrorHandling } from './http/errors.js';
 import { loginGuard } from './http/auth.js';
 import type { Deps, RouteOptions } from './http/deps.js';
-import { launchRoutes } from './routes/launch.js';
-import { commonRoutes } from './routes/common.js';
-import { memberRoutes } from './routes/member/index.js';
-import { pageRoutes } from './routes/pages.js';
-import { devRoutes } from './routes/dev.js';
-import { namingRoutes } from './routes/naming.js';
-import { installStatic } from './routes/static.js';
+import { installStatic } from './http/static.js';
+import { codeSecret } from './accounts/codes.js';
+import { accountRoutes } from './accounts/routes.js';
+import { devRoutes } from './accounts/dev-routes.js';
+import { launchRoutes } from './launch/routes.js';
+import { pageRoutes } from './launch/pages.js';
+import { namingRoutes } from './naming/routes.js';
 import { releaseRoutes } from './releases/routes.js';
 
 export interface BuildOptions {
@@ -37,12 +36,6 @@ declare module 'fastify' {
 }
 
 const APP_HEADERS = ['Content-Type', 'platform', 'channel', 'Token', 'bundle', 'versioncode', 'vesionname'];
-
-async function codeSecret(settings: Settings, store: Awaited<ReturnType<typeof openStore>>): Promise<Buffer> {
-  if (settings.codeSecret) return Buffer.from(settings.codeSecret, 'utf8');
-  // Local use: a secret made once per database, so codes stay checkable across restarts.
-  return Buffer.from(await store.meta.getOrInsert('code_secret', randomBytes(32).toString('hex')), 'hex');
-}
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   assertStartable(settings);
@@ -95,8 +88,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
     const routeOptions = { deps };
     await app.register(launchRoutes, routeOptions);
-    await app.register(commonRoutes, routeOptions);
-    await app.register(memberRoutes, routeOptions);
+    await app.register(accountRoutes, routeOptions);
     await app.register(namingRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);

@@ -22,3 +22,8 @@ export class NotLoggedIn extends Error {
     super(message);
   }
 }
+
+/** A service this one relies on (the SMS provider) failed; the message is shown as it stands. */
+export class Unavailable extends Error {
+  override name = 'Unavailable';
+}

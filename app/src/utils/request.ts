@@ -6,6 +6,7 @@ import { navigateTo, topPage } from '@/platform/router';
 import { log } from '@/platform/log';
 import { config } from './config';
 import { storedText } from './storage';
+import { LOGIN_ROUTE } from '@/routes';
 
 export interface Envelope<T = unknown> {
   code: number | string;
@@ -19,7 +20,6 @@ export interface EventRecord {
   event: string;
 }
 
-export const LOGIN_ROUTE = '/pages/login/login';
 const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 function workOutPlatformLabel(): string {

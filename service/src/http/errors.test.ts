@@ -40,9 +40,16 @@ describe('the envelope on bad input and unknown paths', () => {
   });
 
   it('does not write anything for a refused request', async () => {
-    await t.app.inject({ method: 'POST', url: '/api/common/save_event', ...form({ event: '', action: 1 }) });
-    const rows = await t.app.deps.store.db.selectFrom('events').select('event').execute();
-    expect(rows.map((r) => r.event)).toEqual(['提交']);
+    const own = await testApp();
+    try {
+      await own.app.inject({ method: 'POST', url: '/api/common/save_event', ...form({ event: '', action: 1 }) });
+      await own.app.inject({ method: 'POST', url: '/api/common/save_event', ...form({ event: '提交', action: 'two' }) });
+      await own.app.inject({ method: 'POST', url: '/api/common/save_event', ...form({ event: '打开' }) });
+      const rows = await own.app.deps.store.db.selectFrom('events').select('event').execute();
+      expect(rows.map((r) => r.event)).toEqual(['打开']);
+    } finally {
+      await own.close();
+    }
   });
 
   it.each([

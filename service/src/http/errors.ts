@@ -1,8 +1,8 @@
 // Turns every failure into the envelope under the matching HTTP status, and answers unknown paths.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Refusal, refused } from './envelope.js';
+import { refused } from './envelope.js';
 import type { Logger } from './log.js';
-import { NotFound, NotLoggedIn, Refused, TooMany } from '../errors.js';
+import { NotFound, NotLoggedIn, Refused, TooMany, Unavailable } from '../errors.js';
 
 interface AjvError {
   keyword: string;
@@ -28,12 +28,12 @@ export function validationMessage(errors: AjvError[]): string {
 }
 
 export function installErrorHandling(app: FastifyInstance, log: Logger): void {
-  app.setErrorHandler((error: FastifyError | Refusal | Refused | NotLoggedIn, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof Refusal) return reply.code(error.statusCode).send(error.envelope());
+  app.setErrorHandler((error: FastifyError | Refused | NotLoggedIn | Unavailable, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof NotLoggedIn) return reply.code(401).send({ code: 401, msg: error.message, data: null });
     if (error instanceof NotFound) return reply.code(404).send(refused(error.message));
     if (error instanceof TooMany) return reply.code(429).send(refused(error.message));
     if (error instanceof Refused) return reply.code(400).send(refused(error.message));
+    if (error instanceof Unavailable) return reply.code(500).send(refused(error.message));
     if (error.validation) {
       return reply.code(400).send(refused(validationMessage(error.validation as unknown as AjvError[])));
     }

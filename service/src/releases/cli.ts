@@ -6,7 +6,7 @@ import { loadSettings } from '../config.js';
 import { openStore } from '../store/index.js';
 import { Refused } from '../errors.js';
 import { ReleasesRepo } from './repository.js';
-import { publish } from './service.js';
+import { publish } from './releases.js';
 
 const USAGE = 'usage: releases publish --code N --name X.Y.Z [--describe text] [--force 0|1|false] [--android / | https://…] [--ios itms-apps://…] [--bundle id]\n       releases list [--bundle id]';
 
@@ -45,7 +45,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env,
       out(`publish needs --code and --name\n${USAGE}`);
       return 2;
     }
-    const release = await publish(repo, {
+    const release = await publish(store, {
       bundle, versionCode: values.code, versionName: values.name, describe: values.describe,
       force: values.force, android: values.android, ios: values.ios,
     }, Date.now());

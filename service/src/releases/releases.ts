@@ -1,5 +1,10 @@
-// Releases: what the update check offers an app, and the checks a new release must pass.
+// Releases: what the update check offers an app, the checks a new release must pass, and the
+// release of the build this service serves.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { Refused } from '../errors.js';
+import type { Store } from '../store/index.js';
+import { ReleasesRepo } from './repository.js';
 
 export type ReleaseForce = '0' | '1' | 'false';
 
@@ -85,4 +90,50 @@ export function checkRelease(input: ReleaseInput, newestCode: number | null): Re
   const bundle = input.bundle.trim();
   if (!/^[\w.-]{1,128}$/.test(bundle)) throw new Refused('包名格式不正确');
   return { bundle, versionCode, versionName, describe, force, androidUrl, iosUrl };
+}
+
+/** Adds a release; its version code must be above every one published for its bundle. */
+export async function publish(store: Store, input: ReleaseInput, now: number): Promise<Release> {
+  return store.transaction(async (tx) => {
+    await tx.lock(`releases:${input.bundle.trim()}`);
+    const repo = new ReleasesRepo(tx.db);
+    const release = checkRelease(input, await repo.newestCode(input.bundle.trim()));
+    await repo.insert(release, now);
+    return release;
+  });
+}
+
+export async function updateForApp(repo: ReleasesRepo, app: { bundle: string; versionCode: string; platform: string }): Promise<UpdateRecord> {
+  const code = parseVersionCode(app.versionCode);
+  if (code === null) return NO_UPDATE;
+  return updateFor(await repo.newerThan(app.bundle, code), app.platform);
+}
+
+/** The version the build in `appDist` was made as (written there by the app's build), if any. */
+export async function builtVersion(appDist: string): Promise<{ code: number; name: string } | null> {
+  try {
+    const parsed = JSON.parse(await readFile(join(appDist, 'release.json'), 'utf8')) as { code?: unknown; name?: unknown };
+    const code = typeof parsed.code === 'number' ? parsed.code : parseVersionCode(String(parsed.code ?? ''));
+    if (code === null || !Number.isInteger(code) || typeof parsed.name !== 'string') return null;
+    return { code, name: parsed.name };
+  } catch {
+    return null;
+  }
+}
+
+/** Records the served build as a release, once, so that an older app is offered it. */
+export async function recordServedBuild(store: Store, bundle: string, appDist: string, now: number): Promise<void> {
+  const built = await builtVersion(appDist);
+  if (!built) return;
+  await store.transaction(async (tx) => {
+    await tx.lock(`releases:${bundle}`);
+    const repo = new ReleasesRepo(tx.db);
+    // A build older than the newest release (a rollback) is not recorded: apps are not offered it.
+    if (await repo.exists(bundle, built.code)) return;
+    const newest = await repo.newestCode(bundle);
+    if (newest !== null && newest > built.code) return;
+    await repo.insert({
+      bundle, versionCode: built.code, versionName: built.name, describe: '', force: '0', androidUrl: '/', iosUrl: '',
+    }, now);
+  });
 }

@@ -1,10 +1,9 @@
 // The published releases, newest first.
-import type { Kysely } from 'kysely';
-import type { Database } from '../store/schema.js';
+import type { Db } from '../store/index.js';
 import type { Release, ReleaseForce } from './releases.js';
 
 export class ReleasesRepo {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(private readonly db: Db) {}
 
   /** Releases of the bundle above the given version code, the newest first. */
   async newerThan(bundle: string, versionCode: number): Promise<Release[]> {

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '../http/testing.js';
-import { ReleasesRepo } from './repository.js';
-import { publish } from './service.js';
+import { publish } from './releases.js';
 import { main } from './cli.js';
 
 describe('the update check', () => {
@@ -33,7 +32,7 @@ describe('the update check', () => {
   });
 
   it('offers a published release only to its bundle', async () => {
-    await publish(new ReleasesRepo(t.app.deps.store.db), {
+    await publish(t.app.deps.store, {
       bundle: 'com.velumar.app', versionCode: '220', versionName: '2.2.0', describe: '新增离线使用', force: '1', android: '/',
     }, 0);
     expect((await check({ versioncode: '210' })).data).toEqual({ has_update: true, force: 1, describe: '新增离线使用', link_url: '/' });

@@ -5,12 +5,12 @@ import { fields } from '../http/schemas.js';
 import { headerText } from '../http/client.js';
 import type { RouteOptions } from '../http/deps.js';
 import { ReleasesRepo } from './repository.js';
-import { recordServedBuild, updateForApp } from './service.js';
+import { recordServedBuild, updateForApp } from './releases.js';
 
 export const releaseRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const { settings } = deps;
   const repo = new ReleasesRepo(deps.store.db);
-  await recordServedBuild(repo, settings.bundle, settings.appDist, deps.now());
+  await recordServedBuild(deps.store, settings.bundle, settings.appDist, deps.now());
 
   app.post('/api/bundle/version', { schema: { body: fields({}) } }, async (request) => {
     return ok(await updateForApp(repo, {

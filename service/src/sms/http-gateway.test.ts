@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpGateway } from './http-gateway.js';
 
 describe('the SMS gateway transport', () => {
@@ -21,6 +21,10 @@ describe('the SMS gateway transport', () => {
     url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/send`;
   });
   afterAll(async () => new Promise<void>((done) => server.close(() => done())));
+  beforeEach(() => {
+    received.length = 0;
+    status = 200;
+  });
 
   it('posts the number and the message with the token', async () => {
     await new HttpGateway({ url, token: 'tok', signName: 'Velumar' }).sendCode('13800138000', '042917', 5);

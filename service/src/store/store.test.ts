@@ -7,6 +7,8 @@ import { openStore } from './index.js';
 import { buildApp } from '../app.js';
 import { loadSettings } from '../config.js';
 import { form } from '../http/testing.js';
+import { LaunchRepo } from '../launch/repository.js';
+import { accountsRepo } from '../accounts/repository.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'velumar-store-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -21,19 +23,19 @@ describe('the SQLite store', () => {
 
     const again = await openStore(target);
     const applied = await again.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
-    expect(applied).toEqual([{ name: '001-accounts' }, { name: '002-orders' }]);
-    expect(await again.meals.byType(3)).toHaveLength(3);
+    expect(applied).toEqual([{ name: '001-accounts' }, { name: '002-orders' }, { name: '005-releases' }]);
+    expect(await new LaunchRepo(again.db).mealsOfType(3)).toHaveLength(3);
     await again.close();
   });
 
   it('rolls a transaction back whole', async () => {
     const store = await openStore({ databaseFile: join(dir, 'b.sqlite'), databaseUrl: null });
     const user = { ucode: 'u1', mobile: '13800000000', nick_name: '', usericon: '', phone_brand: '', created_at: 1, last_login_at: 1 };
-    await expect(store.transaction(async (r) => {
-      await r.users.create(user);
-      await r.users.create(user); // same number again: unique
+    await expect(store.transaction(async (tx) => {
+      await accountsRepo(tx.db).users.create(user);
+      await accountsRepo(tx.db).users.create(user); // same number again: unique
     })).rejects.toThrow();
-    expect(await store.users.byMobile('13800000000')).toBeUndefined();
+    expect(await accountsRepo(store.db).users.byMobile('13800000000')).toBeUndefined();
     await store.close();
   });
 });

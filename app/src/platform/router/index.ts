@@ -25,7 +25,7 @@ export {
   setNavigationBarTitle,
 } from './hooks';
 export { startHistory, DEFAULT_WINDOW_TITLE } from './history';
-export { default as PageStack } from './PageStack.vue';
+export { default as PageStack } from './page-stack.vue';
 
 /** The web has no runtime tab bar of its own to hide. */
 export function hideTabBar(): void {}

@@ -2,7 +2,8 @@ import { defineStore } from 'pinia';
 import { reLaunch } from '@/platform/router';
 import { toast } from '@/utils/common';
 import { removeStorage, storedText } from '@/utils/storage';
-import { http, LOGIN_ROUTE } from '@/utils/request';
+import { http } from '@/utils/request';
+import { LOGIN_ROUTE } from '@/routes';
 
 export const useUserStore = defineStore('user', {
   actions: {

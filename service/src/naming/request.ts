@@ -1,6 +1,6 @@
 // The naming request as the app sends it (form texts), checked and normalised for the engine.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { Refusal } from '../http/envelope.js';
+import { Refused } from '../errors.js';
 import { parseFix, traitLists, type NamingInput } from '../engine/naming.js';
 import { placeOf } from '../engine/solar-time/index.js';
 
@@ -25,7 +25,7 @@ export interface NamingRequest {
 type Body = Record<string, unknown>;
 
 const refuse = (msg: string): never => {
-  throw new Refusal(400, msg);
+  throw new Refused(msg);
 };
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');

@@ -1,31 +1,32 @@
-// Contact accounts and event recording.
+// What the app asks for at launch: display switch, order levels, contact accounts, and the events it records.
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../http/envelope.js';
 import { fields, text, whole } from '../http/schemas.js';
 import { headerText } from '../http/client.js';
-import { resolveAccount } from '../http/auth.js';
+import { accountOf } from '../http/auth.js';
 import type { RouteOptions } from '../http/deps.js';
+import { customerServiceFor, recordEvent, tierList } from './launch.js';
 
 interface EventBody { app?: number; action?: number; event: string }
 
-export const commonRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
-  const { customerService } = deps.settings;
+export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
+  const { settings } = deps;
+
+  app.get('/api/bundle/info', { schema: { querystring: fields({}) } }, async () => ok({ is_show: settings.isShow }));
+
+  app.get<{ Querystring: { type: number } }>('/newqiming/order/meal', {
+    schema: { querystring: fields({ type: whole('类型', { minimum: 0, maximum: 100 }) }, ['type']) },
+  }, async (request) => ok(await tierList(deps.store.db, request.query.type)));
 
   app.get('/api/common/customer_service', {
     schema: { querystring: fields({ app_name: text('应用名称', { maxLength: 200 }) }) },
-  }, async () => ok({ wxcode: customerService.wxcode, wximg: customerService.wximg }));
+  }, async () => ok({ wxcode: settings.customerService.wxcode, wximg: settings.customerService.wximg }));
 
   app.get<{ Querystring: { position?: string } }>('/api/common/new_customer_service', {
     schema: {
       querystring: fields({ channel: text('渠道', { maxLength: 64 }), position: text('位置', { maxLength: 64 }) }),
     },
-  }, async (request) => {
-    const position = request.query.position ?? '';
-    const wxcode = Object.hasOwn(customerService.positions, position)
-      ? customerService.positions[position]
-      : customerService.wxcode;
-    return ok({ position, wxcode, wximg: customerService.wximg });
-  });
+  }, async (request) => ok(customerServiceFor(settings, request.query.position ?? '')));
 
   app.post<{ Body: EventBody }>('/api/common/save_event', {
     schema: {
@@ -40,19 +41,18 @@ export const commonRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
       },
     },
   }, async (request) => {
-    const account = await resolveAccount(request, deps.store, deps.settings, deps.now());
-    await deps.store.events.insert({
-      user_id: account?.userId ?? null,
+    const account = await accountOf(request, deps.store, settings, deps.now());
+    await recordEvent(deps.store.db, {
+      userId: account?.userId ?? null,
       app: request.body.app ?? null,
       action: request.body.action ?? null,
       event: request.body.event,
       platform: headerText(request, 'platform'),
-      channel: headerText(request, 'channel') || deps.settings.channel,
+      channel: headerText(request, 'channel') || settings.channel,
       bundle: headerText(request, 'bundle', 128),
       versioncode: headerText(request, 'versioncode'),
       vesionname: headerText(request, 'vesionname'),
-      created_at: deps.now(),
-    });
+    }, deps.now());
     return ok(null);
   });
 };

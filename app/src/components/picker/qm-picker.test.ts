@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import QmPicker from './qmPicker.vue';
+import QmPicker from './qm-picker.vue';
 import type { PickRecord } from './pick-record';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
@@ -32,8 +32,8 @@ const entries = (col: number) => [...columns()[col].querySelectorAll('.van-picke
 
 async function open() {
   await wrapper!.trigger('click');
-  // The birthplace sheet appears once the region data has loaded.
-  await vi.waitFor(() => expect(document.querySelector('.qm-sheet')).not.toBeNull());
+  // The sheet's code (and the region data) load on the first tap; slow when the whole suite runs at once.
+  await vi.waitFor(() => expect(document.querySelector('.qm-sheet')).not.toBeNull(), { timeout: 10_000 });
   await flushPromises();
 }
 

@@ -3,9 +3,9 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { notFound } from '../http/errors.js';
-import { refused } from '../http/envelope.js';
-import type { Deps } from '../http/deps.js';
+import { notFound } from './errors.js';
+import { refused } from './envelope.js';
+import type { Deps } from './deps.js';
 
 const HASHED = 'public, max-age=31536000, immutable';
 

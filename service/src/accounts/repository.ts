@@ -1,10 +1,72 @@
-import type { Kysely, Selectable } from 'kysely';
-import type { Database, SmsCodesTable } from './schema.js';
+// The accounts' tables: users, their sessions and the login codes sent to them.
+import type { Selectable } from 'kysely';
+import type { Db } from '../store/index.js';
+import type { SessionsTable, SmsCodesTable, UsersTable } from '../store/schema.js';
+
+export type UserRow = Selectable<UsersTable>;
+
+export class UsersRepo {
+  constructor(private readonly db: Db) {}
+
+  byMobile(mobile: string): Promise<UserRow | undefined> {
+    return this.db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
+  }
+
+  byId(id: number): Promise<UserRow | undefined> {
+    return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async create(row: Omit<UserRow, 'id'>): Promise<UserRow> {
+    return this.db.insertInto('users').values(row).returningAll().executeTakeFirstOrThrow();
+  }
+
+  async touchLogin(id: number, at: number, phoneBrand: string): Promise<void> {
+    await this.db.updateTable('users').set({ last_login_at: at, phone_brand: phoneBrand }).where('id', '=', id).execute();
+  }
+
+  /** Removes the account; its sessions go with it (foreign key), its events lose the link. */
+  async remove(id: number): Promise<void> {
+    await this.db.deleteFrom('users').where('id', '=', id).execute();
+  }
+}
+
+export type SessionRow = Selectable<SessionsTable>;
+
+export class SessionsRepo {
+  constructor(private readonly db: Db) {}
+
+  async create(row: Omit<SessionRow, 'id'>): Promise<void> {
+    await this.db.insertInto('sessions').values(row).execute();
+  }
+
+  byTokenHash(tokenHash: string): Promise<SessionRow | undefined> {
+    return this.db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+  }
+
+  async touch(id: number, at: number): Promise<void> {
+    await this.db.updateTable('sessions').set({ last_seen_at: at }).where('id', '=', id).execute();
+  }
+
+  async remove(id: number): Promise<void> {
+    await this.db.deleteFrom('sessions').where('id', '=', id).execute();
+  }
+
+  async removeForUser(userId: number): Promise<void> {
+    await this.db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+  }
+
+  /** Drops sessions past either lifetime. */
+  async pruneExpired(now: number, idleMs: number): Promise<void> {
+    await this.db.deleteFrom('sessions')
+      .where((eb) => eb.or([eb('expires_at', '<=', now), eb('last_seen_at', '<=', now - idleMs)]))
+      .execute();
+  }
+}
 
 export type SmsCodeRow = Selectable<SmsCodesTable>;
 
 export class SmsCodesRepo {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(private readonly db: Db) {}
 
   async insert(row: Omit<SmsCodeRow, 'id'>): Promise<number> {
     const { id } = await this.db.insertInto('sms_codes').values(row).returning('id').executeTakeFirstOrThrow();
@@ -70,4 +132,15 @@ export class SmsCodesRepo {
   async pruneBefore(before: number): Promise<void> {
     await this.db.deleteFrom('sms_codes').where('created_at', '<', before).execute();
   }
+}
+
+export interface AccountsRepo {
+  users: UsersRepo;
+  sessions: SessionsRepo;
+  smsCodes: SmsCodesRepo;
+}
+
+/** The repositories over a connection or an open transaction. */
+export function accountsRepo(db: Db): AccountsRepo {
+  return { users: new UsersRepo(db), sessions: new SessionsRepo(db), smsCodes: new SmsCodesRepo(db) };
 }

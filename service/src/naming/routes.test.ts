@@ -79,33 +79,28 @@ describe('naming operations', () => {
     ['three characters', { surname: '欧阳李' }, '请输入中文姓氏'],
     ['no sex', { sex: '' }, '请选择宝宝性别'],
     ['a month 13', { month: 13 }, '出生日期不正确'],
-    ['30 February', { month: 2, day: 30 }, ''],
+    ['30 February', { month: 2, day: 30 }, '出生时间不存在'],
     ['hour 24', { hour: 24 }, '出生时间不正确'],
     ['no birthplace', { birth_address: '' }, '请选择出生地点'],
     ['an unknown district', { harea: '999999' }, '出生地点无法识别，请重新选择'],
     ['an unknown trait', { name_character: '凶狠' }, '期望性格不在可选范围内'],
-    ['a broken fixed character', { fix_word: '["浩"', fix_position: '["1"]' }, ''],
+    ['a broken fixed character', { fix_word: '["浩"', fix_position: '["1"]' }, '定字格式不正确'],
     ['a Latin fixed character', { fix_word: '["a"]', fix_position: '["1"]' }, '定字只能是一个汉字'],
-    ['a lunar leap month that does not exist', { date_type: 2, is_leap: 1, month: 3 }, ''],
-  ])('refuses %s with code 0 and a message, storing nothing', async (_, change, message) => {
+    ['a lunar leap month that does not exist', { date_type: 2, is_leap: 1, month: 3 }, '农历日期不存在'],
+  ])('refuses %s with code 0 and its message', async (_, change, msg) => {
     const me = (refusing ??= await loggedIn('13800138003'));
-    const before = await orders();
     const res = await post('/newqiming/index/list', me.token, { ...REQUEST, ...change } as Record<string, string | number>);
-    expect(res.statusCode).toBe(400);
-    expect(res.json().code).toBe(0);
-    expect(res.json().msg).toMatch(message ? new RegExp(`^${message}$`) : /\S/);
-    expect(await orders()).toBe(before);
+    expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg, data: null }]);
   });
 
   it.each([
-    ['no order number', '/newqiming/order/detail?p=1'],
-    ['page 0', '/newqiming/order/detail?order_sn=QM1&p=0'],
-    ['a page that is not a number', '/newqiming/order/detail?order_sn=QM1&p=x'],
-  ])('refuses an order detail with %s', async (_, url) => {
+    ['no order number', '/newqiming/order/detail?p=1', '请填写订单号'],
+    ['page 0', '/newqiming/order/detail?order_sn=QM1&p=0', '页码格式不正确'],
+    ['a page that is not a number', '/newqiming/order/detail?order_sn=QM1&p=x', '页码格式不正确'],
+  ])('refuses an order detail with %s', async (_, url, msg) => {
     const me = (refusing ??= await loggedIn('13800138003'));
     const res = await t.app.inject({ url, headers: { token: me.token } });
-    expect([res.statusCode, res.json().code]).toEqual([400, 0]);
-    expect(res.json().msg).toMatch(/\S/);
+    expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg, data: null }]);
   });
 
   it('refuses an ordering request without its signed parameters, storing nothing', async () => {
@@ -116,9 +111,10 @@ describe('naming operations', () => {
     expect(await orders()).toBe(before);
   });
 
-  it('refuses an altered search_zn_params and an unknown order level', async () => {
+  it('refuses an altered search_zn_params and an unknown order level, storing nothing', async () => {
     const me = await loggedIn('13800138004');
     const { params } = (await post('/newqiming/index/list', me.token, REQUEST)).json().data;
+    const before = await orders();
     const [body, sig] = String(params.search_zn_params).split('.');
     const forged = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64url').toString()), surname: '王' })).toString('base64url') + '.' + sig;
     const meal = (await t.app.inject('/newqiming/order/meal?type=3')).json().data as { id: number }[];
@@ -126,5 +122,22 @@ describe('naming operations', () => {
     expect(altered.json()).toMatchObject({ code: 0, msg: '起名信息已失效，请重新起名' });
     const level = await post('/newqiming/order/pay_view', me.token, { order_level: 999, search_zn_params: params.search_zn_params });
     expect(level.json()).toMatchObject({ code: 0, msg: '请选择要查看的名字档次' });
+    expect(await orders()).toBe(before);
+  });
+
+  it('pages an order whose names are not a multiple of ten: the last page holds the rest', async () => {
+    const me = await loggedIn('13800138005');
+    const user = await t.app.deps.store.db.selectFrom('users').select('id').where('ucode', '=', me.ucode).executeTakeFirstOrThrow();
+    const names = Array.from({ length: 23 }, (_, i) => ({ name: `名${i}` }));
+    await t.app.deps.store.db.insertInto('orders').values({
+      order_sn: 'QM23', user_id: user.id, kind: 'naming', order_level: 1, tier: 2,
+      request_json: '{}', params_json: '{}', names_json: JSON.stringify(names), created_at: 0,
+    }).execute();
+    const page = async (p: number) =>
+      (await t.app.inject({ url: `/newqiming/order/detail?order_sn=QM23&p=${p}`, headers: { token: me.token } })).json().data;
+    const pages = await Promise.all([1, 2, 3, 4].map(page));
+    expect(pages.map((d) => d.pages)).toEqual([3, 3, 3, 3]);
+    expect(pages.map((d) => d.list.length)).toEqual([10, 10, 3, 0]);
+    expect(pages.flatMap((d) => d.list)).toEqual(names);
   });
 });

@@ -3,7 +3,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from '../http/testing.js';
+import { testApp, type TestApp } from './testing.js';
 
 describe('the built app and the pictures', () => {
   let t: TestApp;

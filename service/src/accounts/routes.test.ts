@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../../http/envelope.js';
-import type { RouteOptions } from '../../http/deps.js';
-import { form, testApp, type TestApp } from '../../http/testing.js';
+import { ok } from '../http/envelope.js';
+import type { RouteOptions } from '../http/deps.js';
+import { form, testApp, type TestApp } from '../http/testing.js';
 
 const PHONE = '13800138000';
 const OTHER = '13912345678';

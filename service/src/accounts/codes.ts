@@ -1,8 +1,11 @@
 // Login codes: issue with rate limits, check with a try limit, single use.
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import { Refusal } from '../../http/envelope.js';
-import type { Deps } from '../../http/deps.js';
-import { maskPhone } from '../../sms/index.js';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Settings } from '../config.js';
+import type { Store } from '../store/index.js';
+import type { Deps } from '../http/deps.js';
+import { maskPhone } from '../sms/index.js';
+import { Refused, TooMany, Unavailable } from '../errors.js';
+import { accountsRepo } from './repository.js';
 
 const DAY_MS = 86_400_000;
 
@@ -13,6 +16,13 @@ export function keyed(secret: Buffer, purpose: string, value: string): string {
 export const phoneKey = (deps: Deps, mobile: string): string => keyed(deps.secret, 'phone', mobile);
 const clientKey = (deps: Deps, address: string): string => keyed(deps.secret, 'client', address);
 const codeHash = (deps: Deps, mobile: string, code: string): string => keyed(deps.secret, 'code', `${mobile}:${code}`);
+
+/** The key of the code, phone and client hashes. */
+export async function codeSecret(settings: Settings, store: Store): Promise<Buffer> {
+  if (settings.codeSecret) return Buffer.from(settings.codeSecret, 'utf8');
+  // Local use: a secret made once per database, so codes stay checkable across restarts.
+  return Buffer.from(await store.meta.getOrInsert('code_secret', randomBytes(32).toString('hex')), 'hex');
+}
 
 /** Six digits, uniformly from the secure random source. */
 export function newCode(): string {
@@ -28,22 +38,23 @@ export async function issueCode(deps: Deps, mobile: string, clientAddress: strin
   const now = deps.now();
   const phone = phoneKey(deps, mobile);
   const client = clientKey(deps, clientAddress);
-  await deps.store.smsCodes.pruneBefore(now - 2 * DAY_MS);
+  await accountsRepo(deps.store.db).smsCodes.pruneBefore(now - 2 * DAY_MS);
   const code = newCode();
-  const id = await deps.store.transaction(async (repos) => {
-    await repos.lock(`sms-phone:${phone}`);
+  const id = await deps.store.transaction(async (tx) => {
+    const repos = accountsRepo(tx.db);
+    await tx.lock(`sms-phone:${phone}`);
     const last = await repos.smsCodes.latestForPhone(phone);
     const resendMs = limits.resendSeconds * 1000;
     if (last && now - last.created_at < resendMs) {
       const wait = Math.ceil((last.created_at + resendMs - now) / 1000);
-      throw new Refusal(429, `发送过于频繁，请${wait}秒后再试`);
+      throw new TooMany(`发送过于频繁，请${wait}秒后再试`);
     }
     if (await repos.smsCodes.countForPhoneSince(phone, now - DAY_MS) >= limits.dailyPerPhone) {
-      throw new Refusal(429, '该手机号今日获取验证码次数已达上限，请明天再试');
+      throw new TooMany('该手机号今日获取验证码次数已达上限，请明天再试');
     }
-    await repos.lock(`sms-client:${client}`);
+    await tx.lock(`sms-client:${client}`);
     if (await repos.smsCodes.countForClientSince(client, now - DAY_MS) >= limits.dailyPerClient) {
-      throw new Refusal(429, '今日获取验证码次数已达上限，请明天再试');
+      throw new TooMany('今日获取验证码次数已达上限，请明天再试');
     }
     return repos.smsCodes.insert({
       phone_key: phone,
@@ -59,9 +70,9 @@ export async function issueCode(deps: Deps, mobile: string, clientAddress: strin
     await deps.sms.sendCode(mobile, code, Math.round(limits.codeTtlSeconds / 60));
   } catch (err) {
     // Nothing was delivered, so the number is not held to the resend wait for it.
-    await deps.store.smsCodes.remove(id);
+    await accountsRepo(deps.store.db).smsCodes.remove(id);
     deps.log.error(`SMS delivery to ${maskPhone(mobile)} failed`, err);
-    throw new Refusal(500, '验证码发送失败，请稍后再试');
+    throw new Unavailable('验证码发送失败，请稍后再试');
   }
 }
 
@@ -75,18 +86,19 @@ function sameHash(a: string, b: string): boolean {
 export async function spendCode(deps: Deps, mobile: string, code: string): Promise<void> {
   const { maxAttempts } = deps.settings.sms;
   const now = deps.now();
-  const row = await deps.store.smsCodes.latestForPhone(phoneKey(deps, mobile));
+  const { smsCodes } = accountsRepo(deps.store.db);
+  const row = await smsCodes.latestForPhone(phoneKey(deps, mobile));
   if (!row || row.used_at !== null || row.expires_at <= now) {
-    throw new Refusal(400, '验证码错误或已过期，请重新获取');
+    throw new Refused('验证码错误或已过期，请重新获取');
   }
-  if (row.attempts >= maxAttempts) throw new Refusal(400, '验证码错误次数过多，请重新获取');
+  if (row.attempts >= maxAttempts) throw new Refused('验证码错误次数过多，请重新获取');
   if (!sameHash(codeHash(deps, mobile, code), row.code_hash)) {
-    const counted = await deps.store.smsCodes.addAttempt(row.id, maxAttempts);
+    const counted = await smsCodes.addAttempt(row.id, maxAttempts);
     const left = maxAttempts - row.attempts - 1;
-    if (!counted || left <= 0) throw new Refusal(400, '验证码错误次数过多，请重新获取');
-    throw new Refusal(400, `验证码错误，还可尝试${left}次`);
+    if (!counted || left <= 0) throw new Refused('验证码错误次数过多，请重新获取');
+    throw new Refused(`验证码错误，还可尝试${left}次`);
   }
-  if (!await deps.store.smsCodes.consume(row.id, now, maxAttempts)) {
-    throw new Refusal(400, '验证码错误或已过期，请重新获取');
+  if (!await smsCodes.consume(row.id, now, maxAttempts)) {
+    throw new Refused('验证码错误或已过期，请重新获取');
   }
 }

@@ -1,10 +1,11 @@
 // Development only: the last code sent to a number, for a person testing locally and for tests.
 import type { FastifyPluginAsync } from 'fastify';
-import { ok, Refusal } from '../http/envelope.js';
+import { ok } from '../http/envelope.js';
 import { isLoopback } from '../http/client.js';
 import { text } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
 import { DevOutbox } from '../sms/index.js';
+import { NotFound } from '../errors.js';
 
 export const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const outbox = deps.sms;
@@ -15,9 +16,9 @@ export const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps })
       querystring: { type: 'object', properties: { phone: text('手机号', { maxLength: 20 }) }, required: ['phone'] },
     },
   }, async (request) => {
-    if (!isLoopback(request)) throw new Refusal(404, '请求的地址不存在');
+    if (!isLoopback(request)) throw new NotFound('请求的地址不存在');
     const entry = outbox.last(request.query.phone);
-    if (!entry) throw new Refusal(404, '没有发给该号码的验证码');
+    if (!entry) throw new NotFound('没有发给该号码的验证码');
     return ok({ phone: entry.phone, code: entry.code, sent_at: entry.sentAt });
   });
 };

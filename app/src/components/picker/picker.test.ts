@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import Picker from './Picker.vue';
+import Picker from './picker.vue';
 import { districtCode, districtTable, loadRegions, regions } from './region';
 
 beforeAll(() => loadRegions());

@@ -1,0 +1,50 @@
+// Sessions: an opaque random token for the client, only its SHA-256 on the server.
+import { createHash, randomBytes } from 'node:crypto';
+import type { Settings } from '../config.js';
+import type { Db } from '../store/index.js';
+import { accountsRepo } from './repository.js';
+
+/** The logged-in caller, as the login guard hands it to a route. */
+export interface Account {
+  userId: number;
+  sessionId: number;
+  ucode: string;
+  mobile: string;
+}
+
+/** Seen-time writes are skipped within this span, so busy pages do not write on every request. */
+const TOUCH_EVERY_MS = 60_000;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Starts a session for the user and answers its token (64 hex digits from 32 random bytes). */
+export async function startSession(db: Db, userId: number, now: number, settings: Settings): Promise<string> {
+  const token = randomBytes(32).toString('hex');
+  await accountsRepo(db).sessions.create({
+    user_id: userId,
+    token_hash: hashToken(token),
+    created_at: now,
+    last_seen_at: now,
+    expires_at: now + settings.session.absoluteSeconds * 1000,
+  });
+  return token;
+}
+
+/** The account of the token's session, or null when the token is absent, unknown or expired. */
+export async function resolveAccount(db: Db, settings: Settings, token: string, now: number): Promise<Account | null> {
+  if (token === '' || token.length > 256) return null;
+  const { sessions, users } = accountsRepo(db);
+  const session = await sessions.byTokenHash(hashToken(token));
+  if (!session) return null;
+  const idleMs = settings.session.idleSeconds * 1000;
+  if (session.expires_at <= now || session.last_seen_at + idleMs <= now) {
+    await sessions.remove(session.id);
+    return null;
+  }
+  const user = await users.byId(session.user_id);
+  if (!user) return null;
+  if (now - session.last_seen_at >= TOUCH_EVERY_MS) await sessions.touch(session.id, now);
+  return { userId: user.id, sessionId: session.id, ucode: user.ucode, mobile: user.mobile };
+}
