@@ -9,6 +9,8 @@ const chromium = await ensureChromium();
 if (chromium) {
   say('first-load budget (Chromium, production build)');
   failed ||= (await run('npx', ['playwright', 'test', '-c', 'bench.config.ts'], { cwd: join(root, 'e2e'), env: { CHROMIUM_PATH: chromium } })) !== 0;
+  say('Lighthouse mobile on the naming tab');
+  failed ||= (await run('node', ['scripts/bench-lighthouse.mjs'], { env: { CHROMIUM_PATH: chromium } })) !== 0;
 }
 say('service start and memory');
 failed ||= (await run('node', ['scripts/bench-start.mjs'])) !== 0;

@@ -1,5 +1,6 @@
 // The first-load budget: what a fresh phone fetches, as sent on the wire, before the naming tab is editable,
 // and how long that takes under CPU ×4 and slow 4G.
+import { get } from 'node:http';
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 
@@ -13,23 +14,30 @@ type Kind = 'js' | 'css' | 'html' | 'other';
 const kindOf = (path: string): Kind => (path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : path.endsWith('.html') || !path.includes('.') ? 'html' : 'other');
 const kb = (n: number) => (n / 1024).toFixed(1) + ' kB';
 
-/** Bytes as sent (headers and encoded body) of every response of the service's own origin. */
+interface Tally { sent: number; raw: number }
+
+/** Bytes as sent (headers and encoded body) and uncompressed (decoded body) of the service's own files. */
 async function countBytes(page: Page, origin: string, until: () => Promise<void>) {
   const pending: Promise<void>[] = [];
-  const total: Record<Kind, number> = { js: 0, css: 0, html: 0, other: 0 };
+  const total: Record<Kind, Tally> = { js: { sent: 0, raw: 0 }, css: { sent: 0, raw: 0 }, html: { sent: 0, raw: 0 }, other: { sent: 0, raw: 0 } };
   let files = 0;
   page.on('requestfinished', (req) => {
     const url = new URL(req.url());
     if (url.origin !== origin || url.pathname.startsWith('/api/') || url.pathname.startsWith('/newqiming/')) return;
-    pending.push(req.sizes().then((s) => {
-      total[kindOf(url.pathname)] += s.responseBodySize + s.responseHeadersSize;
+    pending.push((async () => {
+      const [sizes, response] = await Promise.all([req.sizes(), req.response()]);
+      const tally = total[kindOf(url.pathname)];
+      tally.sent += sizes.responseBodySize + sizes.responseHeadersSize;
+      tally.raw += (await response?.body())?.length ?? 0;
       files += 1;
-    }));
+    })());
   });
   await until();
   await Promise.all(pending);
   return { total, files };
 }
+
+const side = (t: Tally) => `${kb(t.sent)} sent / ${kb(t.raw)} raw (${((t.sent / Math.max(1, t.raw)) * 100).toFixed(0)} %)`;
 
 /** Records, from inside the page, the moment the surname field first shows and takes input. */
 function watchEditable(page: Page) {
@@ -54,10 +62,10 @@ for (const [label, path] of [
       await expect(page.getByPlaceholder(SURNAME)).toBeEditable();
       await page.getByPlaceholder(SURNAME).fill('李');
     });
-    const all = total.js + total.css + total.html + total.other;
-    console.log(`${label}: ${files} files, ${kb(all)} as sent — JS ${kb(total.js)} (budget ${kb(BUDGET.js)}), CSS ${kb(total.css)} (budget ${kb(BUDGET.css)}), HTML ${kb(total.html)}, other ${kb(total.other)}`);
-    expect(total.js).toBeLessThanOrEqual(BUDGET.js);
-    expect(total.css).toBeLessThanOrEqual(BUDGET.css);
+    const all = (['js', 'css', 'html', 'other'] as const).reduce((n, k) => ({ sent: n.sent + total[k].sent, raw: n.raw + total[k].raw }), { sent: 0, raw: 0 });
+    console.log(`${label}: ${files} files, ${side(all)}\n  JS ${side(total.js)} (budget ${kb(BUDGET.js)} sent), CSS ${side(total.css)} (budget ${kb(BUDGET.css)} sent), HTML ${side(total.html)}, other ${side(total.other)}`);
+    expect(total.js.sent).toBeLessThanOrEqual(BUDGET.js);
+    expect(total.css.sent).toBeLessThanOrEqual(BUDGET.css);
   });
 }
 
@@ -78,4 +86,24 @@ test('time until the naming tab is editable, CPU ×4 and slow 4G', async ({ app,
   console.log(`naming tab editable after ${runs.map((r) => (r / 1000).toFixed(2) + ' s').join(', ')} (median ${(runs[1] / 1000).toFixed(2)} s, budget ${EDITABLE_BUDGET_MS / 1000} s; CPU ×4, slow 4G, no cache)`);
   expect(runs[1]).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
   void app;
+});
+
+/** A file's body exactly as the service sends it for the given Accept-Encoding. */
+function bodyAsSent(url: string, encoding: string): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    get(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => done(Buffer.concat(parts)));
+    }).on('error', fail);
+  });
+}
+
+test('the service worker and the offline copy it keeps', async ({ service }) => {
+  const sent = (await bodyAsSent(service.url + '/sw.js', 'br, gzip')).length;
+  const source = (await bodyAsSent(service.url + '/sw.js', 'identity')).toString();
+  // The precache list the build wrote into the worker, with each file's size.
+  const sizes = [...source.matchAll(/"bytes":(\d+)/g)].map((m) => Number(m[1]));
+  console.log(`service worker: ${kb(sent)} sent (${kb(source.length)} raw); its offline copy of the build: ${sizes.length} files, ${kb(sizes.reduce((a, b) => a + b, 0))} raw, fetched after the page has loaded`);
+  expect(sizes.length).toBeGreaterThan(10);
 });

@@ -6,11 +6,18 @@ let registering: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
 export const serviceWorkersAvailable = (): boolean => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
-/** Production builds only: the development server has no service worker to register. */
+/**
+ * Production builds only: the development server has no service worker to register. Waits for the
+ * page's load, so that neither the worker's code nor its copy of the build competes with the first load.
+ */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !serviceWorkersAvailable()) return;
-  registering = import('workbox-window')
-    .then(({ Workbox }) => new Workbox('/sw.js', { scope: '/', updateViaCache: 'none' }).register())
+  registering = new Promise<void>((loaded) => {
+    if (document.readyState === 'complete') loaded();
+    else window.addEventListener('load', () => loaded(), { once: true });
+  })
+    .then(() => import('workbox-window'))
+    .then(({ Workbox }) => new Workbox('/sw.js', { scope: '/', updateViaCache: 'none' }).register({ immediate: true }))
     .catch((err: unknown) => {
       logError(__SRC_LINE__, 'service worker not registered', err);
       return undefined;
