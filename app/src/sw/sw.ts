@@ -37,18 +37,30 @@ self.addEventListener('install', (event) => {
   if (!self.registration.active) event.waitUntil(download());
 });
 
+// Also reached without being asked, when every tab was closed while this worker waited: then it
+// takes over at once (the pages wait for activation) and fills in what it lacks in the background,
+// answering from the older builds' copies and the network meanwhile.
 self.addEventListener('activate', (event) => {
   event.waitUntil((async () => {
-    // Also reached when every tab was closed before the user asked: fill what is missing first.
-    try {
-      await download();
-      await dropOtherBuilds();
-    } catch {
-      /* kept the older builds: the pages still find their files in them */
-    }
+    if (await isComplete(await caches.open(CACHE), KEYS)) await dropOtherBuilds();
     await self.clients.claim();
   })());
 });
+
+const RETRY_MS = 60_000;
+let completing: Promise<void> | undefined;
+let failedAt = -Infinity;
+
+/** This build's copy made whole, once per worker start; older builds are dropped only then. */
+function complete(): Promise<void> {
+  if (!completing && Date.now() - failedAt > RETRY_MS) {
+    completing = download().then(dropOtherBuilds, () => {
+      failedAt = Date.now();
+      completing = undefined;
+    });
+  }
+  return completing ?? Promise.resolve();
+}
 
 self.addEventListener('message', (event) => {
   const message = event.data as ToWorker;
@@ -69,9 +81,20 @@ self.addEventListener('message', (event) => {
   }
 });
 
-async function cached(key: string, request: Request): Promise<Response> {
-  const own = await (await caches.open(CACHE)).match(key);
-  return own ?? (await caches.match(key)) ?? fetch(request);
+/** This build's copy, another build's copy of the same file, the network; offline, an older build's file. */
+async function cached(key: string | undefined, request: Request): Promise<Response> {
+  if (key) {
+    const kept = (await (await caches.open(CACHE)).match(key)) ?? (await caches.match(key));
+    if (kept) return kept;
+  }
+  try {
+    return await fetch(request);
+  } catch (err) {
+    // Offline before this build's copy was whole: the older build still opens, whole.
+    const older = await caches.match(request.mode === 'navigate' ? `${ORIGIN}/index.html` : request.url, { ignoreSearch: true });
+    if (older) return older;
+    throw err;
+  }
 }
 
 self.addEventListener('fetch', (event) => {
@@ -80,5 +103,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== ORIGIN) return;
   const key = request.mode === 'navigate' && isAppPage(url.pathname) ? INDEX : KEYS.get(url.pathname);
-  if (key) event.respondWith(cached(key, request));
+  if (!key && !url.pathname.startsWith('/assets/')) return;
+  event.respondWith(cached(key, request));
+  event.waitUntil(complete());
 });
