@@ -49,7 +49,7 @@ try {
   console.log(`Lighthouse mobile on the naming tab: performance ${score('performance')} (target ${TARGET.performance}), accessibility ${score('accessibility')} (target ${TARGET.accessibility})`);
   console.log(`  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, Speed Index ${metric('speed-index')}`);
   const failing = Object.values(audits).filter((a) => a.score !== null && a.score < 1 && result.lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0));
-  for (const a of failing) console.log(`  accessibility: ${a.title}`);
+  for (const a of failing) console.log(`  accessibility: ${a.title}${(a.details?.items ?? []).slice(0, 6).map((i) => `\n    ${i.node?.snippet ?? ""} ${i.node?.explanation?.split("\n")[1] ?? ""}`).join("")}`);
   process.exitCode = score('performance') >= TARGET.performance && score('accessibility') >= TARGET.accessibility ? 0 : 1;
 } finally {
   await chrome?.kill();
