@@ -92,12 +92,19 @@ export function checkRelease(input: ReleaseInput, newestCode: number | null): Re
   return { bundle, versionCode, versionName, describe, force, androidUrl, iosUrl };
 }
 
-/** Adds a release; its version code must be above every one published for its bundle. */
+/**
+ * Adds a release; its version code must be above every one published for its bundle. The release
+ * the service recorded from its served build may be published again, with its text and links.
+ */
 export async function publish(store: Store, input: ReleaseInput, now: number): Promise<Release> {
+  const bundle = input.bundle.trim();
   return store.transaction(async (tx) => {
-    await tx.lock(`releases:${input.bundle.trim()}`);
+    await tx.lock(`releases:${bundle}`);
     const repo = new ReleasesRepo(tx.db);
-    const release = checkRelease(input, await repo.newestCode(input.bundle.trim()));
+    const code = parseVersionCode(input.versionCode);
+    const replacing = code !== null && (await repo.sourceOf(bundle, code)) === 'build';
+    const release = checkRelease(input, await repo.newestCode(bundle, replacing ? code : undefined));
+    if (replacing) await repo.remove(bundle, release.versionCode);
     await repo.insert(release, now);
     return release;
   });
@@ -129,11 +136,11 @@ export async function recordServedBuild(store: Store, bundle: string, appDist: s
     await tx.lock(`releases:${bundle}`);
     const repo = new ReleasesRepo(tx.db);
     // A build older than the newest release (a rollback) is not recorded: apps are not offered it.
-    if (await repo.exists(bundle, built.code)) return;
+    if ((await repo.sourceOf(bundle, built.code)) !== undefined) return;
     const newest = await repo.newestCode(bundle);
     if (newest !== null && newest > built.code) return;
     await repo.insert({
       bundle, versionCode: built.code, versionName: built.name, describe: '', force: '0', androidUrl: '/', iosUrl: '',
-    }, now);
+    }, now, 'build');
   });
 }

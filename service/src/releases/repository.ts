@@ -2,6 +2,8 @@
 import type { Db } from '../store/index.js';
 import type { Release, ReleaseForce } from './releases.js';
 
+export type ReleaseSource = 'build' | 'published';
+
 export class ReleasesRepo {
   constructor(private readonly db: Db) {}
 
@@ -21,20 +23,28 @@ export class ReleasesRepo {
     }));
   }
 
-  async newestCode(bundle: string): Promise<number | null> {
-    const row = await this.db.selectFrom('releases').select((eb) => eb.fn.max('version_code').as('code'))
-      .where('bundle', '=', bundle).executeTakeFirst();
+  /** The highest version code of the bundle, leaving out `except`. */
+  async newestCode(bundle: string, except?: number): Promise<number | null> {
+    let query = this.db.selectFrom('releases').select((eb) => eb.fn.max('version_code').as('code')).where('bundle', '=', bundle);
+    if (except !== undefined) query = query.where('version_code', '!=', except);
+    const row = await query.executeTakeFirst();
     return row?.code == null ? null : Number(row.code);
   }
 
-  async exists(bundle: string, versionCode: number): Promise<boolean> {
-    const row = await this.db.selectFrom('releases').select('id')
+  /** How the release of this version code came in, if there is one. */
+  async sourceOf(bundle: string, versionCode: number): Promise<ReleaseSource | undefined> {
+    const row = await this.db.selectFrom('releases').select('source')
       .where('bundle', '=', bundle).where('version_code', '=', versionCode).executeTakeFirst();
-    return row !== undefined;
+    return row?.source;
   }
 
-  async insert(release: Release, createdAt: number): Promise<void> {
+  async remove(bundle: string, versionCode: number): Promise<void> {
+    await this.db.deleteFrom('releases').where('bundle', '=', bundle).where('version_code', '=', versionCode).execute();
+  }
+
+  async insert(release: Release, createdAt: number, source: ReleaseSource = 'published'): Promise<void> {
     await this.db.insertInto('releases').values({
+      source,
       bundle: release.bundle,
       version_code: release.versionCode,
       version_name: release.versionName,

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '../http/testing.js';
 import { publish } from './releases.js';
 import { main } from './cli.js';
@@ -11,17 +11,20 @@ describe('the update check', () => {
   let dist: string;
   const check = async (headers: Record<string, string>) =>
     (await t.app.inject({ method: 'POST', url: '/api/bundle/version', headers: { bundle: 'com.velumar.app', platform: 'android', ...headers } })).json();
+  const release = (versionCode: string, more: Record<string, string> = {}) =>
+    ({ bundle: 'com.velumar.app', versionCode, versionName: versionCode.split('').join('.'), android: '/', ...more });
 
-  beforeAll(async () => {
+  beforeAll(() => {
     dist = mkdtempSync(join(tmpdir(), 'velumar-dist-'));
     mkdirSync(dist, { recursive: true });
     writeFileSync(join(dist, 'release.json'), JSON.stringify({ code: 210, name: '2.1.0' }));
+  });
+  // Each case on a fresh service serving build 210.
+  beforeEach(async () => {
     t = await testApp({ APP_DIST: dist });
   });
-  afterAll(async () => {
-    await t.close();
-    rmSync(dist, { recursive: true, force: true });
-  });
+  afterEach(async () => t.close());
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
   it('offers the served build to an older app, and nothing to the same or an unknown version', async () => {
     expect((await check({ versioncode: '200' })).data).toEqual({ has_update: true, force: 0, describe: '', link_url: '/' });
@@ -32,12 +35,19 @@ describe('the update check', () => {
   });
 
   it('offers a published release only to its bundle', async () => {
-    await publish(t.app.deps.store, {
-      bundle: 'com.velumar.app', versionCode: '220', versionName: '2.2.0', describe: '新增离线使用', force: '1', android: '/',
-    }, 0);
+    await publish(t.app.deps.store, release('220', { describe: '新增离线使用', force: '1' }), 0);
     expect((await check({ versioncode: '210' })).data).toEqual({ has_update: true, force: 1, describe: '新增离线使用', link_url: '/' });
     expect((await check({ versioncode: '210', bundle: 'com.other.app' })).data.has_update).toBe(false);
     expect((await check({ versioncode: '210', platform: 'ios' })).data.has_update).toBe(false);
+  });
+
+  it('lets the served build\'s own release be published with its text, once, and not below a newer one', async () => {
+    const store = t.app.deps.store;
+    await publish(store, release('210', { describe: '离线可用', force: '1' }), 0);
+    expect((await check({ versioncode: '200' })).data).toEqual({ has_update: true, force: 1, describe: '离线可用', link_url: '/' });
+    await expect(publish(store, release('210'), 0)).rejects.toThrow(/大于已发布的最高版本号 210/);
+    await publish(store, release('220'), 0);
+    await expect(publish(store, release('215'), 0)).rejects.toThrow(/大于已发布的最高版本号 220/);
   });
 });
 

@@ -103,5 +103,6 @@ export interface ReleasesTable {
   android_url: string;
   /** An app-store link. */
   ios_url: string;
+  source: 'build' | 'published';
   created_at: number;
 }

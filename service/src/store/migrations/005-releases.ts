@@ -15,6 +15,8 @@ export function up005(ctx: MigrationContext) {
       .addColumn('force', 'text', (c) => c.notNull().defaultTo('0'))
       .addColumn('android_url', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('ios_url', 'text', (c) => c.notNull().defaultTo(''))
+      // 'build': recorded at start from the served build; 'published': by the releases command.
+      .addColumn('source', 'text', (c) => c.notNull().defaultTo('published'))
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .addUniqueConstraint('releases_bundle_code', ['bundle', 'version_code'])
       .execute();
