@@ -14,9 +14,20 @@ type Kind = 'js' | 'css' | 'html' | 'other';
 const kindOf = (path: string): Kind => (path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : path.endsWith('.html') || !path.includes('.') ? 'html' : 'other');
 const kb = (n: number) => (n / 1024).toFixed(1) + ' kB';
 
+/** A file's body exactly as the service sends it for the given Accept-Encoding. */
+function bodyAsSent(url: string, encoding: string): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    get(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => done(Buffer.concat(parts)));
+    }).on('error', fail);
+  });
+}
+
 interface Tally { sent: number; raw: number }
 
-/** Bytes as sent (headers and encoded body) and uncompressed (decoded body) of the service's own files. */
+/** Bytes as sent (headers and encoded body) and uncompressed (the same file asked for without encoding). */
 async function countBytes(page: Page, origin: string, until: () => Promise<void>) {
   const pending: Promise<void>[] = [];
   const total: Record<Kind, Tally> = { js: { sent: 0, raw: 0 }, css: { sent: 0, raw: 0 }, html: { sent: 0, raw: 0 }, other: { sent: 0, raw: 0 } };
@@ -25,10 +36,10 @@ async function countBytes(page: Page, origin: string, until: () => Promise<void>
     const url = new URL(req.url());
     if (url.origin !== origin || url.pathname.startsWith('/api/') || url.pathname.startsWith('/newqiming/')) return;
     pending.push((async () => {
-      const [sizes, response] = await Promise.all([req.sizes(), req.response()]);
+      const [sizes, raw] = await Promise.all([req.sizes(), bodyAsSent(url.href, 'identity')]);
       const tally = total[kindOf(url.pathname)];
       tally.sent += sizes.responseBodySize + sizes.responseHeadersSize;
-      tally.raw += (await response?.body())?.length ?? 0;
+      tally.raw += raw.length;
       files += 1;
     })());
   });
@@ -87,17 +98,6 @@ test('time until the naming tab is editable, CPU ×4 and slow 4G', async ({ app,
   expect(runs[1]).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
   void app;
 });
-
-/** A file's body exactly as the service sends it for the given Accept-Encoding. */
-function bodyAsSent(url: string, encoding: string): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    get(url, { headers: { 'accept-encoding': encoding } }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (c: Buffer) => parts.push(c));
-      res.on('end', () => done(Buffer.concat(parts)));
-    }).on('error', fail);
-  });
-}
 
 test('the service worker and the offline copy it keeps', async ({ service }) => {
   const sent = (await bodyAsSent(service.url + '/sw.js', 'br, gzip')).length;
