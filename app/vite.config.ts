@@ -31,7 +31,8 @@ export default defineConfig({
     sourceLinePlugin(fileURLToPath(new URL('.', import.meta.url))),
     vantIconPlugin(fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))),
     vue(),
-    preloadPagePlugin('/src/pages/qm/qm.vue'),
+    // APP_PRELOAD=0 leaves the preload out (the bench measures what it saves).
+    process.env.APP_PRELOAD === '0' ? null : preloadPagePlugin('/src/pages/qm/qm.vue'),
     releaseFile(),
     VitePWA({
       strategies: 'injectManifest',

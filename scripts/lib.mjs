@@ -86,7 +86,7 @@ const SHARED = ['package-lock.json', 'package.json', 'packages'];
 export async function buildAll() {
   await buildIfChanged('app', {
     inputs: ['app', ...SHARED],
-    env: (key) => key.startsWith('VITE_') || key === 'APP_VERSION' || key === 'NODE_ENV',
+    env: (key) => key.startsWith('VITE_') || key === 'APP_VERSION' || key === 'APP_PRELOAD' || key === 'NODE_ENV',
     product: 'app/dist/index.html',
   });
   await buildIfChanged('service', {

@@ -1,8 +1,11 @@
 // The first-load budget: what a fresh phone fetches, as sent on the wire, before the naming tab is editable,
 // and how long that takes under CPU ×4 and slow 4G.
+import { rmSync } from 'node:fs';
 import { get } from 'node:http';
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { startService } from '../support/service';
+import { buildApp } from '../support/releases';
 
 const BUDGET = { js: 120 * 1024, css: 30 * 1024 };
 const EDITABLE_BUDGET_MS = 2000;
@@ -80,23 +83,65 @@ for (const [label, path] of [
   });
 }
 
-test('time until the naming tab is editable, CPU ×4 and slow 4G', async ({ app, page, service }) => {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
+/** A phone as Lighthouse's mobile run sees it: slow 4G, CPU ×4, nothing cached. */
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await watchEditable(page);
+  return cdp;
+}
+
+/** Milliseconds from the start of the navigation until the naming tab takes input. */
+async function editableAfter(page: Page, url: string): Promise<number> {
+  await page.goto(url + '/pages/qm/qm');
+  await page.waitForFunction(() => (window as unknown as { __editableAt?: number }).__editableAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { __editableAt: number }).__editableAt);
+}
+
+const median = (runs: number[]) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+const seconds = (ms: number) => (ms / 1000).toFixed(2) + ' s';
+
+test('time until the naming tab is editable, CPU ×4 and slow 4G', async ({ page, service }) => {
+  await throttled(page);
   const runs: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    await page.goto(service.url + '/pages/qm/qm');
-    await page.waitForFunction(() => (window as unknown as { __editableAt?: number }).__editableAt !== undefined, null, { timeout: 30_000 });
-    runs.push(await page.evaluate(() => (window as unknown as { __editableAt: number }).__editableAt));
+  for (let i = 0; i < 3; i++) runs.push(await editableAfter(page, service.url));
+  console.log(`naming tab editable after ${runs.map(seconds).join(', ')} (median ${seconds(median(runs))}, budget ${EDITABLE_BUDGET_MS / 1000} s; CPU ×4, slow 4G, no cache)`);
+  expect(median(runs)).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
+});
+
+// The same build without compression, and a build without the preload, measured in turns in one run,
+// so that their ratios hold however busy the machine is.
+test('what compression and the preload each save, side by side', async ({ page, service }) => {
+  test.setTimeout(180_000);
+  const bare = await buildApp('2.1.0', { APP_PRELOAD: '0' });
+  const unpreloaded = await startService({ APP_DIST: bare });
+  try {
+    const cdp = await throttled(page);
+    const variants = [
+      { label: 'as built (brotli, preload)', url: service.url, encoding: '' },
+      { label: 'uncompressed', url: service.url, encoding: 'identity' },
+      { label: 'no preload', url: unpreloaded.url, encoding: '' },
+      { label: 'neither', url: unpreloaded.url, encoding: 'identity' },
+    ];
+    const runs = variants.map(() => [] as number[]);
+    for (let round = 0; round < 3; round++) {
+      for (const [i, v] of variants.entries()) {
+        await cdp.send('Network.setExtraHTTPHeaders', { headers: v.encoding ? { 'Accept-Encoding': v.encoding } : {} });
+        runs[i].push(await editableAfter(page, v.url));
+      }
+    }
+    const base = median(runs[0]);
+    for (const [i, v] of variants.entries()) {
+      console.log(`  ${v.label.padEnd(28)} median ${seconds(median(runs[i]))} (${runs[i].map(seconds).join(', ')}) ×${(median(runs[i]) / base).toFixed(2)}`);
+    }
+    expect(median(runs[3])).toBeGreaterThan(base);
+  } finally {
+    await unpreloaded.stop();
+    rmSync(bare, { recursive: true, force: true });
   }
-  runs.sort((a, b) => a - b);
-  console.log(`naming tab editable after ${runs.map((r) => (r / 1000).toFixed(2) + ' s').join(', ')} (median ${(runs[1] / 1000).toFixed(2)} s, budget ${EDITABLE_BUDGET_MS / 1000} s; CPU ×4, slow 4G, no cache)`);
-  expect(runs[1]).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
-  void app;
 });
 
 test('the service worker and the offline copy it keeps', async ({ service }) => {

@@ -10,11 +10,11 @@ const run = promisify(execFile);
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Builds the app as `version` (for example 2.2.0) into a fresh folder; returns the folder. */
-export async function buildApp(version: string): Promise<string> {
+export async function buildApp(version: string, env: Record<string, string> = {}): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), `velumar-build-${version}-`));
   await run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: join(root, 'app'),
-    env: { ...process.env, APP_VERSION: version },
+    env: { ...process.env, ...env, APP_VERSION: version },
   });
   return out;
 }
