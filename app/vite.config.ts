@@ -1,12 +1,29 @@
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPlugin } from './build/rpx.ts';
 import { sourceLinePlugin } from './build/source-line.ts';
 import { vantIconPlugin } from './build/vant-icon.ts';
+import { precompressPlugin } from './build/precompress.ts';
+import { preloadPagePlugin } from './build/preload-tab.ts';
+import { precacheEntries } from './build/precache-entries.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+// APP_VERSION builds the same sources as another version (a release, or a test of the update).
+const versionName = process.env.APP_VERSION || pkg.version;
+if (!/^\d+\.\d+\.\d+$/.test(versionName)) throw new Error(`APP_VERSION must look like 2.1.0, got "${versionName}"`);
+const versionCode = versionName.replace(/\./g, '');
+
+/** release.json: the version the service records as the release it serves. */
+const releaseFile = (): Plugin => ({
+  name: 'velumar-release-file',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({ type: 'asset', fileName: 'release.json', source: JSON.stringify({ code: Number(versionCode), name: versionName }) });
+  },
+});
 
 export default defineConfig({
   base: '/',
@@ -14,13 +31,48 @@ export default defineConfig({
     sourceLinePlugin(fileURLToPath(new URL('.', import.meta.url))),
     vantIconPlugin(fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))),
     vue(),
+    // APP_PRELOAD=0 leaves the preload out (the bench measures what it saves).
+    process.env.APP_PRELOAD === '0' ? null : preloadPagePlugin('/src/pages/qm/qm.vue'),
+    releaseFile(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}'],
+        manifestTransforms: [precacheEntries],
+        minify: true,
+      },
+      manifest: {
+        id: '/',
+        name: 'Velumar 宝宝起名',
+        short_name: 'Velumar',
+        description: '为宝宝起一个好名字：生辰五行分析、吉名推荐、姓名测试',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#931c15',
+        background_color: '#fff7e8',
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+    }),
+    precompressPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
-    __APP_VERSION_NAME__: JSON.stringify(pkg.version),
-    __APP_VERSION_CODE__: JSON.stringify(pkg.version.replace(/\./g, '')),
+    __APP_VERSION_NAME__: JSON.stringify(versionName),
+    __APP_VERSION_CODE__: JSON.stringify(versionCode),
   },
   css: {
     postcss: { plugins: [rpxPlugin()] },

@@ -24,5 +24,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // The offline and update journeys allow the service worker; elsewhere it would sit between
+    // the page and the requests the journeys watch and route.
+    serviceWorkers: 'block',
   },
 });

@@ -4,16 +4,18 @@ import { buildAll, ensureChromium, ensureInstalled, root, run, say } from './lib
 
 await ensureInstalled();
 await buildAll();
-let failed = false;
+const failures = [];
+// Every bench runs, whichever failed before it.
+const bench = async (name, cmd, args, options) => {
+  say(name);
+  if ((await run(cmd, args, options)) !== 0) failures.push(name);
+};
 const chromium = await ensureChromium();
 if (chromium) {
-  say('first-load budget (Chromium, production build)');
-  failed ||= (await run('npx', ['playwright', 'test', '-c', 'bench.config.ts'], { cwd: join(root, 'e2e'), env: { CHROMIUM_PATH: chromium } })) !== 0;
+  await bench('first-load budget (Chromium, production build)', 'npx', ['playwright', 'test', '-c', 'bench.config.ts'], { cwd: join(root, 'e2e'), env: { CHROMIUM_PATH: chromium } });
+  await bench('Lighthouse mobile on the naming tab', 'node', ['scripts/bench-lighthouse.mjs'], { env: { CHROMIUM_PATH: chromium } });
 }
-say('service start and memory');
-failed ||= (await run('node', ['scripts/bench-start.mjs'])) !== 0;
-for (const pkg of ['app', 'service']) {
-  say(`benchmarks: ${pkg}`);
-  failed ||= (await run('npx', ['vitest', 'bench', '--run'], { cwd: join(root, pkg) })) !== 0;
-}
-process.exit(failed ? 1 : 0);
+await bench('service start and memory', 'node', ['scripts/bench-start.mjs']);
+for (const pkg of ['app', 'service']) await bench(`benchmarks: ${pkg}`, 'npx', ['vitest', 'bench', '--run'], { cwd: join(root, pkg) });
+if (failures.length) console.error(`✗ below target: ${failures.join('; ')}`);
+process.exit(failures.length ? 1 : 0);

@@ -1,7 +1,8 @@
 // Shared steps of the root commands: install, build, find the browser.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,11 +40,60 @@ export async function ensureInstalled() {
   await mustRun('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+const SKIPPED = new Set(['node_modules', 'dist', 'test-results', 'playwright-report', 'var']);
+
+/** Path, size and time of every file under `paths`: what a build reads, cheaply fingerprinted. */
+function fingerprint(paths, env) {
+  const hash = createHash('sha256');
+  const walk = (path) => {
+    if (!existsSync(path)) return;
+    const st = statSync(path);
+    if (!st.isDirectory()) return void hash.update(`${relative(root, path)}\0${st.size}\0${st.mtimeMs}\n`);
+    for (const name of readdirSync(path).sort()) if (!SKIPPED.has(name)) walk(join(path, name));
+  };
+  for (const path of paths) walk(join(root, path));
+  for (const key of Object.keys(process.env).filter(env).sort()) hash.update(`${key}=${process.env[key]}\n`);
+  return hash.digest('hex');
+}
+
+const stampDir = join(root, 'node_modules', '.cache', 'velumar-build');
+
+/**
+ * Builds a workspace unless nothing it reads changed since its last build here, and its output
+ * (`product`) is still the one that build wrote.
+ */
+async function buildIfChanged(workspace, { inputs, env, product }) {
+  const stamp = join(stampDir, `${workspace}.json`);
+  const print = fingerprint(inputs, env);
+  const productTime = () => (existsSync(join(root, product)) ? statSync(join(root, product)).mtimeMs : null);
+  try {
+    const last = JSON.parse(readFileSync(stamp, 'utf8'));
+    if (last.print === print && last.product !== null && last.product === productTime()) {
+      say(`the ${workspace} is up to date (unchanged since its last build)`);
+      return;
+    }
+  } catch {
+    /* never built here */
+  }
+  say(`building the ${workspace}`);
+  await mustRun('npm', ['run', 'build', '-w', workspace]);
+  mkdirSync(stampDir, { recursive: true });
+  writeFileSync(stamp, JSON.stringify({ print, product: productTime() }));
+}
+
+const SHARED = ['package-lock.json', 'package.json', 'packages'];
+
 export async function buildAll() {
-  say('building the app');
-  await mustRun('npm', ['run', 'build', '-w', 'app']);
-  say('building the service');
-  await mustRun('npm', ['run', 'build', '-w', 'service']);
+  await buildIfChanged('app', {
+    inputs: ['app', ...SHARED],
+    env: (key) => key.startsWith('VITE_') || key === 'APP_VERSION' || key === 'APP_PRELOAD' || key === 'NODE_ENV',
+    product: 'app/dist/index.html',
+  });
+  await buildIfChanged('service', {
+    inputs: ['service/src', 'service/package.json', 'service/tsconfig.json', 'service/tsconfig.build.json', ...SHARED],
+    env: () => false,
+    product: 'service/dist/server.js',
+  });
 }
 
 function onPath(name) {

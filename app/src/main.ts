@@ -7,6 +7,7 @@ import { installRoutes, startHistory } from '@/platform/router';
 import { ENTRY_ROUTE, HOME_ROUTE } from './routes';
 import { PAGES } from './pages';
 import { appHide, appShow, launch } from './launch';
+import { registerServiceWorker } from '@/platform/service-worker';
 
 installRoutes(PAGES);
 const app = createApp(App);
@@ -18,3 +19,4 @@ launch();
 appShow();
 document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
 void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE });
+registerServiceWorker();

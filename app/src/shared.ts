@@ -10,6 +10,9 @@ import { useUserStore } from '@/store/module/user';
 import HeadText from '@/components/header-text/header-text.vue';
 import PublicServe from '@/components/public-serve/public-serve.vue';
 import ReturnPop from '@/components/return-pop/return-pop.vue';
+// Every tab page draws the tab bar: in the entry it costs no request of its own (a first load stays
+// within the six files a browser fetches from one origin at once over HTTP/1.1).
+import Tabbar from '@/components/tabbar/tabbar.vue';
 
 export const $store = {
   get common() {
@@ -39,6 +42,7 @@ export function installShared(app: App): void {
   app.component('headerText', HeadText);
   app.component('public-serve', PublicServe);
   app.component('returnPop', ReturnPop);
+  app.component('Tabbar', Tabbar);
 }
 
 declare module 'vue' {

@@ -20,6 +20,7 @@ import { recordRoutes } from './records/routes.js';
 import { commentRoutes } from './comments/routes.js';
 import { mastersRoutes } from './masters/routes.js';
 import { reportRoutes } from './report/routes.js';
+import { releaseRoutes } from './releases/routes.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -99,6 +100,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(reportRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
+    await app.register(releaseRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);
     await installStatic(app, deps);
     await app.ready();

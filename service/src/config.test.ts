@@ -32,7 +32,6 @@ describe('settings', () => {
     [{ PORT: 'eighty' }, /PORT/],
     [{ IS_SHOW: '2' }, /IS_SHOW/],
     [{ CS_POSITIONS: '["a"]' }, /CS_POSITIONS/],
-    [{ UPDATE_FORCE: 'yes' }, /UPDATE_FORCE/],
     [{ SMS_PROVIDER: 'carrier-pigeon' }, /SMS_PROVIDER/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
@@ -44,8 +43,6 @@ describe('settings', () => {
     [{ ...PRODUCTION, SMS_HTTP_URL: 'http://sms.velumar.invalid/send' }, /https/],
     [{ ...PRODUCTION, SMS_HTTP_TOKEN: '' }, /SMS_HTTP_TOKEN/],
     [{ ...PRODUCTION, CODE_SECRET: 'short' }, /CODE_SECRET/],
-    [{ UPDATE_AVAILABLE: '1' }, /UPDATE_LINK_URL/],
-    [{ UPDATE_AVAILABLE: '1', UPDATE_LINK_URL: 'http://x.invalid/a.apk' }, /https/],
   ])('will not start with %o', (env, message) => {
     expect(() => assertStartable(loadSettings(env))).toThrow(message);
   });

@@ -29,7 +29,6 @@ export interface Settings {
     positions: Record<string, string>;
   };
   agreements: { appName: string; company: string; email: string; updated: string; effective: string };
-  update: { available: boolean; force: '0' | '1' | 'false'; describe: string; linkUrl: string };
   session: { idleSeconds: number; absoluteSeconds: number };
   sms: {
     provider: SmsProvider;
@@ -100,10 +99,6 @@ export function loadSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = whole(env, 'PORT', 8080, 0, 65535);
   const baseUrl = text(env, 'BASE_URL', `http://localhost:${port}`).replace(/\/+$/, '');
-  const force = text(env, 'UPDATE_FORCE', '0');
-  if (force !== '0' && force !== '1' && force !== 'false') {
-    throw new ConfigError(`UPDATE_FORCE must be 0, 1 or false, got "${force}"`);
-  }
   const provider = text(env, 'SMS_PROVIDER', 'dev');
   if (provider !== 'dev' && provider !== 'http') {
     throw new ConfigError(`SMS_PROVIDER must be dev or http, got "${provider}"`);
@@ -135,12 +130,6 @@ export function loadSettings(env: Env = process.env): Settings {
       updated: text(env, 'AGREEMENT_UPDATED', '2026年12月1日'),
       effective: text(env, 'AGREEMENT_EFFECTIVE', '2026年12月1日'),
     },
-    update: {
-      available: flag(env, 'UPDATE_AVAILABLE', false),
-      force,
-      describe: text(env, 'UPDATE_DESCRIBE', ''),
-      linkUrl: text(env, 'UPDATE_LINK_URL', ''),
-    },
     session: {
       idleSeconds: whole(env, 'SESSION_IDLE_SECONDS', 30 * 86400, 60),
       absoluteSeconds: whole(env, 'SESSION_ABSOLUTE_SECONDS', 180 * 86400, 60),
@@ -164,12 +153,6 @@ export function loadSettings(env: Env = process.env): Settings {
 
 /** Refuses settings that must not run: production without a real SMS provider or a code secret. */
 export function assertStartable(settings: Settings): void {
-  if (settings.update.available && settings.update.linkUrl === '') {
-    throw new ConfigError('UPDATE_AVAILABLE=1 needs UPDATE_LINK_URL');
-  }
-  if (settings.update.linkUrl !== '' && !/^(https:|itms-apps:)/.test(settings.update.linkUrl)) {
-    throw new ConfigError('UPDATE_LINK_URL must be an https: or itms-apps: address');
-  }
   if (settings.session.idleSeconds > settings.session.absoluteSeconds) {
     throw new ConfigError('SESSION_IDLE_SECONDS must not exceed SESSION_ABSOLUTE_SECONDS');
   }

@@ -78,19 +78,20 @@ export function checkAnswer<T>(answer: T): T {
   return answer;
 }
 
-async function call<T>(method: Method, path: string, params: Params | undefined, kind: 'request' | 'put'): Promise<Envelope<T>> {
+async function call<T>(method: Method, path: string, params: Params | undefined, kind: 'request' | 'put', extra?: Record<string, string>): Promise<Envelope<T>> {
   const answer = await send({
     url: config.appurl + path,
     method,
     data: { ...(params ?? {}), ...commonParams() },
-    headers: headers(kind),
+    headers: { ...headers(kind), ...extra },
   });
   return checkAnswer(answer.data as Envelope<T>);
 }
 
 export const http = {
-  post<T = unknown>(path: string, params?: Params): Promise<Envelope<T>> {
-    return call<T>('POST', path, params, 'request');
+  /** `extra`: headers beyond the common ones (the update check sends the version code). */
+  post<T = unknown>(path: string, params?: Params, extra?: Record<string, string>): Promise<Envelope<T>> {
+    return call<T>('POST', path, params, 'request', extra);
   },
   get<T = unknown>(path: string, params?: Params): Promise<Envelope<T>> {
     return call<T>('GET', path, params, 'request');

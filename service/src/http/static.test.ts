@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +14,11 @@ describe('the built app and the pictures', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>');
     writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
     writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    const index = '<!doctype html><div id="app"></div>';
+    writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(index));
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync(index));
+    writeFileSync(join(dist, 'assets', 'index-3f9a1c.js.br'), brotliCompressSync('console.log(1)'));
+    writeFileSync(join(dist, 'sw.js'), 'self.x = 1');
     t = await testApp({ APP_DIST: dist });
   });
   afterAll(async () => {
@@ -36,6 +42,29 @@ describe('the built app and the pictures', () => {
     expect(asset.statusCode).toBe(200);
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect((await t.app.inject('/favicon.svg')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['/assets/index-3f9a1c.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/index-3f9a1c.js', 'gzip', undefined, 'public, max-age=31536000, immutable'],
+    ['/pages/qm/qm', 'gzip, deflate, br', 'br', 'no-cache'],
+    ['/', 'gzip', 'gzip', 'no-cache'],
+    ['/pages/my/my', '', undefined, 'no-cache'],
+  ])('sends %s to "Accept-Encoding: %s" as %s', async (url, accepted, encoding, cache) => {
+    const res = await t.app.inject({ url, headers: { 'accept-encoding': accepted } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe(cache);
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+    expect(body.toString()).toMatch(url.startsWith('/assets') ? /^console\.log\(1\)$/ : /<div id="app">/);
+    if (url.startsWith('/assets')) expect(res.headers['content-type']).toMatch(/javascript/);
+  });
+
+  it('never lets the service worker be cached', async () => {
+    const res = await t.app.inject('/sw.js');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['content-type']).toMatch(/javascript/);
   });
 
   it('answers a missing asset and a page-less path with the 404 envelope, not the app', async () => {

@@ -1,4 +1,4 @@
-// The built app at `/` (index.html for every `/pages/...` address) and the service's pictures.
+// The built app at `/` (index.html for every `/pages/...` address), precompressed, and the service's pictures.
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -27,9 +27,12 @@ export async function installStatic(app: FastifyInstance, deps: Deps): Promise<v
     await app.register(fastifyStatic, {
       root: appDist,
       prefix: '/',
+      // The build writes .br and .gz beside each text file; the one the browser accepts is sent.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => {
-        // Vite names everything under assets/ by content hash; the rest must be revalidated.
+        // Vite names everything under assets/ by content hash; the rest (index.html, the service
+        // worker, the manifest) must be revalidated, or a phone could keep an index naming gone files.
         const inAssets = relative(appDist, file).split(sep)[0] === 'assets';
         res.header('cache-control', inAssets ? HASHED : 'no-cache');
       },

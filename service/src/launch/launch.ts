@@ -1,4 +1,4 @@
-// What the app asks for at launch: order levels, the update record, contact accounts, events.
+// What the app asks for at launch: order levels, contact accounts, events.
 import type { Settings } from '../config.js';
 import type { Db } from '../store/index.js';
 import { LaunchRepo } from './repository.js';
@@ -9,22 +9,6 @@ export interface Tier { id: number; type: number; name: string; tier: number | n
 export async function tierList(db: Db, type: number): Promise<Tier[]> {
   const rows = await new LaunchRepo(db).mealsOfType(type);
   return rows.map((row) => ({ id: row.id, type: row.type, name: row.name, tier: row.tier, describe: row.describe }));
-}
-
-export interface UpdateRecord { has_update: boolean; force: number | 'false'; describe: string; link_url: string }
-
-/** The configured update, offered only to the bundle it was built for. */
-export function updateRecord(settings: Settings, bundle: string): UpdateRecord {
-  const { update } = settings;
-  if (!update.available || (bundle !== '' && bundle !== settings.bundle)) {
-    return { has_update: false, force: 0, describe: '', link_url: '' };
-  }
-  return {
-    has_update: true,
-    force: update.force === 'false' ? 'false' : Number(update.force),
-    describe: update.describe,
-    link_url: update.linkUrl,
-  };
 }
 
 /** The contact account for a position label; the general one for any other label. */

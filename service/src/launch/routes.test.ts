@@ -75,10 +75,6 @@ describe('launch requests from settings', () => {
       IS_SHOW: '0',
       CS_WXCODE: 'Velumar_Help-2026',
       CS_POSITIONS: JSON.stringify({ 测名页: 'velumar-cm' }),
-      UPDATE_AVAILABLE: '1',
-      UPDATE_FORCE: 'false',
-      UPDATE_DESCRIBE: '修复已知问题',
-      UPDATE_LINK_URL: 'https://example.invalid/velumar.apk',
     });
   });
   afterAll(async () => t.close());
@@ -90,12 +86,6 @@ describe('launch requests from settings', () => {
     const other = await t.app.inject(`/api/common/new_customer_service?position=${encodeURIComponent('大师页')}`);
     expect(other.json().data.wxcode).toBe('Velumar_Help-2026');
     expect(await scan(t, other.json().data.wximg)).toBe('Velumar_Help-2026');
-    const update = await t.app.inject({ method: 'POST', url: '/api/bundle/version', headers: { bundle: 'com.velumar.app' } });
-    expect(update.json().data).toEqual({
-      has_update: true, force: 'false', describe: '修复已知问题', link_url: 'https://example.invalid/velumar.apk',
-    });
-    const foreign = await t.app.inject({ method: 'POST', url: '/api/bundle/version', headers: { bundle: 'com.other.app' } });
-    expect(foreign.json().data.has_update).toBe(false);
   });
 
   it('does not take a prototype member for a position', async () => {

@@ -1,12 +1,11 @@
-// What the app asks for at launch and on the naming page: display switch, order levels, update
-// record, contact accounts, and the events it records.
+// What the app asks for at launch: display switch, order levels, contact accounts, and the events it records.
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../http/envelope.js';
 import { fields, text, whole } from '../http/schemas.js';
 import { headerText } from '../http/client.js';
 import { accountOf } from '../http/auth.js';
 import type { RouteOptions } from '../http/deps.js';
-import { customerServiceFor, recordEvent, tierList, updateRecord } from './launch.js';
+import { customerServiceFor, recordEvent, tierList } from './launch.js';
 
 interface EventBody { app?: number; action?: number; event: string }
 
@@ -18,9 +17,6 @@ export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
   app.get<{ Querystring: { type: number } }>('/newqiming/order/meal', {
     schema: { querystring: fields({ type: whole('类型', { minimum: 0, maximum: 100 }) }, ['type']) },
   }, async (request) => ok(await tierList(deps.store.db, request.query.type)));
-
-  app.post('/api/bundle/version', { schema: { body: fields({}) } }, async (request) =>
-    ok(updateRecord(settings, headerText(request, 'bundle', 128))));
 
   app.get('/api/common/customer_service', {
     schema: { querystring: fields({ app_name: text('应用名称', { maxLength: 200 }) }) },

@@ -80,6 +80,7 @@ export interface Database {
   master_packages: MasterPackagesTable;
   master_cases: MasterCasesTable;
   master_deliveries: MasterDeliveriesTable;
+  releases: ReleasesTable;
 }
 
 export interface OrdersTable {
@@ -145,4 +146,19 @@ export interface MasterDeliveriesTable {
   names_json: string;
   note: string;
   delivered_at: number;
+}
+
+export interface ReleasesTable {
+  id: Generated<number>;
+  bundle: string;
+  version_code: number;
+  version_name: string;
+  describe: string;
+  force: '0' | '1' | 'false';
+  /** The package (or, for the web build, the app's own address) for Android and the web. */
+  android_url: string;
+  /** An app-store link. */
+  ios_url: string;
+  source: 'build' | 'published';
+  created_at: number;
 }

@@ -30,15 +30,7 @@ export interface Refusal {
   refused: string;
 }
 
-/** The year column of the forms' date fields. */
-export const START_YEAR = 1960;
-export const END_YEAR = 2029;
-
-/** Today on the device's clock, the current hour, minute 3, as positions of the date columns. */
-export function nowPositions(): number[] {
-  const d = new Date();
-  return [d.getFullYear() - START_YEAR, d.getMonth(), d.getDate() - 1, d.getHours(), 3];
-}
+export { START_YEAR, END_YEAR, nowPositions } from './date-range';
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 const list = (n: number, text: (i: number) => string): PickerOption[] => Array.from({ length: n }, (_, i) => ({ text: text(i), value: i }));

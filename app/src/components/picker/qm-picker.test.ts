@@ -32,8 +32,8 @@ const entries = (col: number) => [...columns()[col].querySelectorAll('.van-picke
 
 async function open() {
   await wrapper!.trigger('click');
-  // The birthplace sheet appears once the region data has loaded.
-  await vi.waitFor(() => expect(document.querySelector('.qm-sheet')).not.toBeNull());
+  // The sheet's code (and the region data) load on the first tap; slow when the whole suite runs at once.
+  await vi.waitFor(() => expect(document.querySelector('.qm-sheet')).not.toBeNull(), { timeout: 10_000 });
   await flushPromises();
 }
 

@@ -5,6 +5,7 @@ import { up001 } from './001-accounts.js';
 import { up002 } from './002-orders.js';
 import { up003 } from './003-masters.js';
 import { up004 } from './004-comments.js';
+import { up005 } from './005-releases.js';
 import { up008 } from './008-naming-orders.js';
 
 export interface MigrationContext {
@@ -18,6 +19,7 @@ const steps: Array<[string, Step]> = [
   ['002-orders', up002],
   ['003-masters', up003],
   ['004-comments', up004],
+  ['005-releases', up005],
   ['008-naming-orders', up008],
 ];
 

@@ -1,0 +1,37 @@
+// Package install and app restart. On the web: the downloaded build's worker takes over the app.
+import { registration, serviceWorkersAvailable, talkTo } from './service-worker';
+import { detectPlatform } from './system';
+
+const TAKE_OVER_MS = 10_000;
+
+/** Resolves once the new build controls the app; rejects when it cannot. */
+export async function installPackage(_file: string): Promise<void> {
+  const reg = await registration();
+  const worker = reg?.waiting;
+  if (!worker || !serviceWorkersAvailable()) throw new Error('no downloaded build is waiting');
+  const container = navigator.serviceWorker;
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the new build did not take over')), TAKE_OVER_MS);
+    container.addEventListener('controllerchange', () => {
+      clearTimeout(timer);
+      resolve();
+    }, { once: true });
+    talkTo(worker, { type: 'install' }, (m) => {
+      if (m.type !== 'installed') return false;
+      if (!m.ok) {
+        clearTimeout(timer);
+        reject(new Error('the downloaded build is incomplete'));
+      }
+      return true;
+    });
+  });
+}
+
+export function restartApp(): void {
+  location.reload();
+}
+
+/** The web and Android fetch and install their own new version; the other systems go to the app store. */
+export function installsItself(): boolean {
+  return detectPlatform(navigator.userAgent) !== 'ios';
+}
