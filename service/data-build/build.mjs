@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { pinyin } from 'pinyin-pro';
 import { buildHanzi } from './hanzi.mjs';
 import { buildSources } from './sources.mjs';
+import { buildSurnames } from './surnames.mjs';
 
 const here = new URL('./', import.meta.url);
 const out = new URL('../data/', import.meta.url);
@@ -169,6 +170,7 @@ write('name-chars.json', {
 write('deny.json', { chars: [...deny.chars].join(''), readings: deny.readings });
 const names = readNames(new Set(rows.filter((r) => r[16] !== 'C').map((r) => r[0])), new Set(rows.map((r) => r[0])), deny.chars);
 write('names.json', names);
+write('surnames.json', buildSurnames());
 write('sources.json', buildSources(new Set(rows.map((r) => r[0])), deny.chars, (c) => hanzi[c]?.[5] ?? 0));
 
 

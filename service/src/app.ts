@@ -17,6 +17,7 @@ import { launchRoutes } from './launch/routes.js';
 import { pageRoutes } from './launch/pages.js';
 import { namingRoutes } from './naming/routes.js';
 import { reportRoutes } from './report/routes.js';
+import { nameTestRoutes } from './name-test/routes.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -91,6 +92,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(accountRoutes, routeOptions);
     await app.register(namingRoutes, routeOptions);
     await app.register(reportRoutes, routeOptions);
+    await app.register(nameTestRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);

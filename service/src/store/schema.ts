@@ -82,7 +82,7 @@ export interface OrdersTable {
   /** Unguessable; the only handle the app holds. */
   order_sn: string;
   user_id: number;
-  kind: 'naming';
+  kind: 'naming' | 'name_test';
   order_level: number;
   tier: number | null;
   request_json: string;

@@ -36,7 +36,14 @@ export interface NamesFile {
   full: string;
 }
 
+/** Surnames: the compound ones space-separated, the single ones as one text. */
+export interface SurnamesFile {
+  compound: string;
+  single: string;
+}
+
 export const hanziFile = load<HanziFile>('hanzi.json');
 export const nameCharsFile = load<NameCharsFile>('name-chars.json');
 export const denyFile = load<DenyFile>('deny.json');
 export const namesFile = load<NamesFile>('names.json');
+export const surnamesFile = load<SurnamesFile>('surnames.json');

@@ -36,6 +36,8 @@ function plainChar(ch: string): NameChar {
   };
 }
 
+/** A given-name character: its curated record, or what the dictionary data says of it. */
+export const readChar = (ch: string): NameChar => nameChar(ch) ?? plainChar(ch);
 
 const SUCCESS: Record<Relation, string> = {
   gives: '天格生人格，易得长辈与贵人提携，事业顺利，成功较易。',
@@ -94,7 +96,7 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
   const surname = surnameReading(input.surname);
   const givenChars = [...input.given];
   if (givenChars.length < 1 || givenChars.length > 2) throw new NamingInputError('名字须为一到两个汉字');
-  const given = givenChars.map((ch) => nameChar(ch) ?? plainChar(ch));
+  const given = givenChars.map(readChar);
   const chart = computeChart(input.birth);
   const ctx: ScoreContext = {
     surname, sex: input.sex, wished: input.traits ?? [], favourOrder: chart.favourOrder, missing: chart.missing,
@@ -103,7 +105,7 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
   const { scores, grids, talents } = scoreName(given, ctx);
   const [t, r, d] = talents.elements;
   const surnameRecords = surname.chars.map((ch, i) =>
-    charRecord(nameChar(ch) ?? plainChar(ch), surname.spells[i], surname.syllables[i].tone, surname.kangxi[i], false));
+    charRecord(readChar(ch), surname.spells[i], surname.syllables[i].tone, surname.kangxi[i], false));
   const nameTraits = [...new Set(given.flatMap((c) => c.traits))];
   return {
     ...chartRecord(chart),
