@@ -16,6 +16,8 @@ export interface AppConfig {
   platform: string;
   /** The product's own name, wherever a text names it. */
   productName: string;
+  /** The sample name test the report shows without an order number; the service's `SAMPLE_TEST_ORDER`. */
+  sampleTestOrder: string;
 }
 
 function serviceBase(): string {
@@ -39,6 +41,7 @@ export const config: AppConfig = {
   versionCode: '210',
   platform: '',
   productName: 'Velumar',
+  sampleTestOrder: import.meta.env.VITE_SAMPLE_TEST_ORDER || 'CMSAMPLE0001',
 };
 
 /** Written once the runtime reports the installed app's properties. */
