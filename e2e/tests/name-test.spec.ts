@@ -113,6 +113,7 @@ test('without an order number the report shows the sample test, also before any 
   await expect(report.locator('.scroll[data-tab="0"] .name-card .box')).toHaveText(['王', '梓', '涵']);
   await expect(report.locator('.scroll[data-tab="0"] .synonym .similar').first()).toBeVisible();
   await expect(page).not.toHaveURL(/login/);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('sample.png') });
 });
 
