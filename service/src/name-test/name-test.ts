@@ -15,12 +15,15 @@ const ORDER_NOT_FOUND = '订单不存在';
 
 type Body = Record<string, unknown>;
 
-/** The record of a request (which also proves the engine can read it) and its similar names. */
-function compute(request: TestRequest): { record: TestNameRecord; similar: SimilarName[] } {
+/**
+ * The similar names of a request. The record is computed first: it refuses what the engine cannot
+ * read (a character outside the dictionary, a date that does not exist) before anything is stored.
+ */
+function similarOf(request: TestRequest): SimilarName[] {
   const input = analysisInput(request);
-  const record = buildNameRecord(input, 'test');
+  buildNameRecord(input, 'test');
   try {
-    return { record, similar: similarNameRecords(similarNames(input)) };
+    return similarNameRecords(similarNames(input));
   } catch (err) {
     if (err instanceof NamingInputError || err instanceof ChartInputError) throw new Refused(err.message);
     throw err;
@@ -33,7 +36,7 @@ const newOrderSn = () => 'CM' + randomBytes(12).toString('hex').toUpperCase();
 export async function createTest(store: Store, userId: number, body: Body, now: number): Promise<string> {
   const levels = await new NameTestRepo(store.db).levels();
   const request = parseTestRequest(body, levels);
-  const { similar } = compute(request);
+  const similar = similarOf(request);
   const orderSn = newOrderSn();
   await store.transaction(async (tx) =>
     new NameTestRepo(tx.db).create({
@@ -87,7 +90,7 @@ export async function ensureSample(store: Store, sampleSn: string, now: number):
   const repo = new NameTestRepo(store.db);
   if (await repo.exists(sampleSn)) return;
   const request = parseTestRequest(SAMPLE_REQUEST, await repo.levels());
-  const { similar } = compute(request);
+  const similar = similarOf(request);
   await repo.addSample({
     order_sn: sampleSn,
     user_id: await repo.sampleOwner(),
