@@ -73,9 +73,7 @@ export function cyclesOf(graph) {
 
 // Cycles that exist and are to be broken by the work that owns them; each is named by its files.
 // Remove an entry once its cycle is gone (the check says so).
-const KNOWN = new Set([
-  'service/src/engine/scores/fast.ts service/src/engine/scores/index.ts',
-]);
+const KNOWN = new Set([]);
 
 const base = process.argv[2] ? resolve(process.argv[2]) : root;
 const problems = [];

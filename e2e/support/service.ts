@@ -10,6 +10,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface RunningService {
   url: string;
+  /** Its SQLite file, for journeys that need rows no page can make yet or that run the service's commands beside it. */
+  databaseFile: string;
   /** Everything the service printed, for tests that read its console (the development SMS line). */
   output: () => string;
   stop: () => Promise<void>;
@@ -45,6 +47,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velumar-e2e-'));
   let log = '';
+  const url = `http://127.0.0.1:${port}`;
+  const databaseFile = join(dir, 'velumar.db');
   const child = spawn(process.execPath, [join(root, 'service/dist/server.js')], {
     cwd: root,
     env: {
@@ -52,7 +56,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       NODE_ENV: 'development',
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_FILE: join(dir, 'velumar.db'),
+      DATABASE_FILE: databaseFile,
+      // The address the journeys reach it at, so the addresses it hands out are on the same host.
+      BASE_URL: url,
       APP_DIST: join(root, 'app/dist'),
       ...env,
     },
@@ -60,11 +66,11 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   });
   child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (log += d.toString()));
-  const url = `http://127.0.0.1:${port}`;
   const output = () => log;
   await waitUntilUp(url, child, output);
   return {
     url,
+    databaseFile,
     output,
     stop: () =>
       new Promise((done) => {

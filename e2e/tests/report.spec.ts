@@ -9,7 +9,6 @@ test('a free name opens its report: four tabs, swiping between them, back to the
   page.on('request', (r) => {
     if (/uPlot/i.test(new URL(r.url()).pathname)) chartCode.push(r.url());
   });
-  await page.route('**/newqiming/index/detail*', (route) => route.fulfill({ json: { code: 1, msg: '', data: recordedReport() } }));
   await logIn(app, page, '13700000012');
   await page.getByPlaceholder('请输入姓氏').fill('李');
   await page.getByRole('radio', { name: '男' }).click();
@@ -23,8 +22,10 @@ test('a free name opens its report: four tabs, swiping between them, back to the
   await app.expectTop('/pages/qm/name-list');
 
   const card = page.locator('.name-item').first();
-  const cardName = '李浩然';
+  const cardName = (await card.locator('.box').allTextContents()).join('');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/newqiming/index/detail');
   await card.click();
+  expect(await (await answered).json()).toMatchObject({ code: 1, data: { first_surname_info: { word: '李' } } });
   await app.expectTop('/pages/qm/detail');
   const top = app.top();
   await expect(top.locator('.head-text .title')).toHaveText('名字详情');

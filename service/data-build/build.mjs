@@ -72,13 +72,18 @@ function readGrades() {
   return grades;
 }
 
+// The curated character lists by theme, in the order their characters are listed.
+const CHAR_FILES = ['virtue', 'landscape-sky', 'plants-gems', 'creatures-colours', 'aims', 'common', 'common-more', 'boys', 'girls', 'more'];
+
 function readCurated(hanzi, deny) {
   const grades = readGrades();
   const dir = new URL('curated/', here);
-  const files = fs.readdirSync(dir).filter((f) => /^chars-\d+\.txt$/.test(f)).sort();
+  const files = CHAR_FILES.map((t) => `chars-${t}.txt`);
+  const stray = fs.readdirSync(dir).filter((f) => f.startsWith('chars-') && !files.includes(f));
   const rows = [];
   const seen = new Map();
   const problems = [];
+  if (stray.length) problems.push(`curated: ${stray.join(', ')} not listed in CHAR_FILES`);
   for (const f of files) {
     const lines = fs.readFileSync(new URL(f, dir), 'utf8').split('\n');
     lines.forEach((raw, i) => {
@@ -101,7 +106,7 @@ function readCurated(hanzi, deny) {
       const s = syllable(ch, forced);
       const [kangxi, modern, radical, element, structure, rank, trad] = hanzi[ch];
       rows.push([ch, s.spell, s.tone, s.initial, s.final, kangxi, modern, radical, element || elementByStrokes(kangxi),
-        structure, sex, traits.join(','), wordMean, nameMean, trad, rank, grades.get(ch) ?? 'B']);
+        structure, sex, traits.join(','), wordMean, nameMean, trad, rank, grades.get(ch) ?? 'B', f.slice(6, -4)]);
     });
   }
   for (const c of grades.keys()) if (!seen.has(c)) problems.push(`grades.txt: ${c} is not a curated character`);
@@ -146,6 +151,31 @@ function readNames(usable, curated, deniedChars) {
   };
 }
 
+// Two name characters that make a word of the dictionary: read as that word, not as a name.
+function dictionaryWords(chars) {
+  const dir = new URL('node_modules/cnchar-data/explanation/', here);
+  const words = [];
+  for (const c of chars) {
+    const u = new URL(`${c}.json`, dir);
+    if (!fs.existsSync(u)) continue;
+    for (const w of Object.keys(JSON.parse(fs.readFileSync(u, 'utf8')))) {
+      if ([...w].length === 2 && w[0] === c && chars.has(w[1]) && w[1] !== c) words.push(w);
+    }
+  }
+  return words.sort();
+}
+
+// A full name's reading with tones, the surname read as a surname: 刘欢 → 'liu2huan1'.
+function fullReading(name) {
+  const double = name.length > 2 && COMPOUND_SURNAMES.has(name.slice(0, 2));
+  const surname = name.slice(0, double ? 2 : 1);
+  const given = name.slice(surname.length);
+  const s = pinyin(surname, { surname: 'all', toneType: 'num', type: 'array' });
+  const g = pinyin(given, { toneType: 'num', type: 'array' });
+  return [...s, ...g].map((x) => x.replace('ü', 'v')).join('');
+}
+const COMPOUND_SURNAMES = new Set(['欧阳', '司马', '诸葛', '上官', '东方', '皇甫', '尉迟', '公孙', '慕容', '夏侯', '令狐', '长孙', '宇文', '司徒', '端木']);
+
 const t0 = Date.now();
 const hanzi = buildHanzi();
 for (const row of Object.values(hanzi)) if (!row[3]) row[3] = elementByStrokes(row[0]);
@@ -163,14 +193,17 @@ if (problems.length) {
   process.exitCode = 1;
 }
 write('name-chars.json', {
-  fields: ['char', 'spell', 'tone', 'initial', 'final', 'kangxi', 'modern', 'radical', 'element', 'structure', 'sex', 'traits', 'word_mean', 'name_mean', 'trad', 'rank', 'grade'],
+  fields: ['char', 'spell', 'tone', 'initial', 'final', 'kangxi', 'modern', 'radical', 'element', 'structure', 'sex', 'traits', 'word_mean', 'name_mean', 'trad', 'rank', 'grade', 'theme'],
   traits: TRAITS,
   rows,
 });
-write('deny.json', { chars: [...deny.chars].join(''), readings: deny.readings });
+write('deny.json', { fields: ['chars', 'readings'], chars: [...deny.chars].join(''), readings: deny.readings });
 const names = readNames(new Set(rows.filter((r) => r[16] !== 'C').map((r) => r[0])), new Set(rows.map((r) => r[0])), deny.chars);
-write('names.json', names);
-write('surnames.json', buildSurnames());
+const known = new Set([...names.boy.split(' '), ...names.girl.split(' ')]);
+names.words = dictionaryWords(new Set(rows.map((r) => r[0]))).filter((w) => !known.has(w)).join(' ');
+names.full_readings = [...new Set(names.full.split(' ').filter(Boolean).map(fullReading))].join(' ');
+write('names.json', { fields: Object.keys(names), ...names });
+write('surnames.json', { fields: ['compound', 'single'], ...buildSurnames() });
 write('sources.json', buildSources(new Set(rows.map((r) => r[0])), deny.chars, (c) => hanzi[c]?.[5] ?? 0));
 
 

@@ -1,6 +1,6 @@
 // Classical lines and idioms for the name characters: for each character the best-known line of
 // 诗经, 楚辞, 唐诗 and 宋词 that holds it, one idiom with its gloss, and the pairs of name
-// characters that stand together in one clause of a well-known poem.
+// characters that stand next to each other in a line of a well-known poem.
 import fs from 'node:fs';
 import cnchar from 'cnchar';
 import idiom from 'cnchar-idiom';
@@ -13,8 +13,19 @@ const readJson = (u) => JSON.parse(fs.readFileSync(u, 'utf8'));
 const files = (dir, re) => fs.readdirSync(new URL(dir, POETRY)).filter((f) => re.test(f)).map((f) => new URL(`${dir}${f}`, POETRY));
 
 const CLAUSE = /[^，。！？；、：]+/g;
-// Lines of grief are no source for a baby's name.
-const SAD = /[泣涕泪棺骨悲哀愁死丧孤怨恨病老衰残]/;
+// Lines of grief are no source for a baby's name, nor is any line of a poem of mourning or war dead.
+const SAD = /[泣涕泪棺骨悲哀愁死丧孤怨恨病老衰残魂鬼坟冢墓殇吊祭亡]/;
+// Nor are lines of war, unrest or lament (胡骑凭凌杂风雨, 嗟尔远道之人, 乱之初生).
+const UNFIT = /[嗟叹瘦烦乱兵戈战杀血胡贼寇虏]/;
+const SAD_TITLE = /贬|谪|挽|輓|哀|悼|殇|祭|哭|吊|墓|葬|发引|丧|亡|薤露|蒿里|伤|怨|恨|悲|泪|死|魂|鬼|冢|坟|孤|寡|病|愁|离骚|怀沙|招魂|惜诵|悲回风/;
+// A clean line is verse only: no gap marks, notes, variants or brackets of an editor.
+const UNCLEAN = /[□■○〇（）()【】[\]〔〕<>《》“”"'a-zA-Z0-9]|一作|注/;
+// Meanings an idiom must not carry to stand beside a child's name.
+const BAD_IDIOM = /贬义|不安|动荡|非真诚|不真诚|虚情|坏人|坏事|罪|恶|死|悲|虚伪|假意|假装|懒|散漫|不正经|不务正业|漠不关心|充耳不闻|不在意|不放在心上|不加理会|冷淡|轻浮|浮躁|无赖|狡猾|奸|骗|讽|嘲|吝|贪|愚|蠢|笨|傻|败|亡|灾|祸|穷|苦|忧|愁|哀|怨|恨|痛|病|凶|险|危|乱|杀|斗|争|骂|丑|妒|嫉|骄|傲慢|欺|盗|贼|淫|邪|厌|恐|惧|怕|孤|寡|离|散|衰|弱|老|残|废|空谈|落空|白费|徒劳|无用|无益|吹|夸|自大|不切实际|敷衍|马虎|粗心|迟钝|拖|贫|享乐|放纵|荒诞|不经|说好话|并不|口头上|表面上|徒有|名不副实/;
+// An idiom beside a name should say something good outright.
+const GOOD_IDIOM = /美|好|善|高尚|光明|光彩|才|德|志|勇|智|喜|乐|吉|福|祥|和睦|清白|正直|雅|秀|英|盛|兴旺|兴盛|生机|壮|远大|安|康|新|聪|慧|勤|诚|信|仁|义|孝|贤|精神|振奋|繁荣|兴|丰|成功|成就|杰出|出众|卓|杰|豪|气概|坚|毅|刚强|温|柔|纯|洁|灿烂|辉|明朗|顺利|如意|圆满/;
+// Converted per character where the one-to-many conversion goes wrong (乾卦 is not 干卦).
+const KEEP = new Map([['乾', '\uE000']]);
 // A poem counts as well known for pairing when a search engine finds it this often.
 const FAMOUS_HITS = 200000;
 
@@ -24,13 +35,23 @@ function rankMap(dir, re, key) {
   return m;
 }
 
+const openccSimp = OpenCC.Converter({ from: 't', to: 'cn' });
+function toSimp(text) {
+  let t = text;
+  for (const [c, mark] of KEEP) t = t.split(c).join(mark);
+  t = openccSimp(t);
+  for (const [c, mark] of KEEP) t = t.split(mark).join(c);
+  return t;
+}
+
 function* poems() {
-  const toSimp = OpenCC.Converter({ from: 't', to: 'cn' });
   for (const p of readJson(new URL('shijing/shijing.json', POETRY))) {
-    yield { kind: 'sj', author: '诗经', title: `${p.section}·${p.title}`, lines: p.content.flatMap((s) => s.match(/[^。！？；]+[。！？；]?/g) ?? []), hits: 1e9 };
+    // Odes of complaint, satire, abandonment and grief: no source for a child's name.
+    if (/^(日月|绿衣|柏舟|北风|氓|谷风|击鼓|式微|终风|燕燕|卷耳|墙有茨|相鼠|硕鼠|伐檀|巧言|黄鸟|蓼莪|小弁|巷伯|二子乘舟|新台|鹑之奔奔|君子偕老|载驰|中谷有蓷|兔爰|葛藟|大车|狡童|东门之墠|鸡鸣|南山|敝笱|载驱|猗嗟|园有桃|陟岵|十亩之间|葛生|蜉蝣|候人|下泉|匪风|墓门|防有鹊巢|株林|泽陂|十月之交|雨无正|小旻|小宛|何人斯|大东|四月|北山|无将大车|小明|鼓钟|青蝇|宾之初筵|角弓|菀柳|采绿|黍苗|白华|渐渐之石|苕之华|何草不黄|桑柔|瞻卬|召旻|板|荡|抑|云汉)$/.test(toSimp(p.title))) continue;
+    yield { kind: 'sj', author: '诗经', title: toSimp(`${p.section}·${p.title}`), lines: p.content.flatMap((s) => s.match(/[^。！？；]+[。！？；]?/g) ?? []).map(toSimp), hits: 1e9 };
   }
   for (const p of readJson(new URL('chuci/chuci.json', POETRY))) {
-    yield { kind: 'cc', author: p.author, title: p.title, lines: p.content, hits: 1e9 };
+    yield { kind: 'cc', author: toSimp(p.author), title: toSimp(p.title), lines: p.content.map(toSimp), hits: 1e9 };
   }
   const tangRank = rankMap('rank/poet/', /^poet\.tang\.rank/, 'title');
   const famousTang = new Set(readJson(new URL('quantangshi/唐诗三百首.json', POETRY)).map((p) => `${p.author}|${p.title}`));
@@ -47,7 +68,9 @@ function* poems() {
     for (const p of readJson(f)) {
       const hits = ciRank.get(`${p.author}|${p.rhythmic}`) ?? 0;
       if (hits < 1000) continue;
-      yield { kind: 'sc', author: p.author, title: p.rhythmic, lines: p.paragraphs, hits };
+      // An author of one character is a fragment of the collection, not a poet one can cite.
+      if ([...p.author].length < 2 || p.author === '无名氏') continue;
+      yield { kind: 'sc', author: toSimp(p.author), title: toSimp(p.rhythmic), lines: p.paragraphs.map(toSimp), hits };
     }
   }
 }
@@ -61,7 +84,10 @@ function bestIdioms(names, deniedChars, rankOf) {
       explained.set(first, fs.existsSync(u) ? readJson(u) : {});
     }
     const g = explained.get(first)[word];
-    return typeof g === 'string' ? g.replace(/\s+/g, '').replace(/^[0-9①-⑩]+\.?/, '').replace(/[^\p{Script=Han}，。、；：“”《》（）！？\d]/gu, '') : '';
+    if (typeof g !== 'string') return '';
+    // The first sense only (…美好。2亭馆名。), and the 乾 of the Book of Changes kept (《易·乾》, not 《易干》).
+    return g.replace(/\s+/g, '').replace(/^[0-9①-⑩]+\.?/, '').replace(/[^\p{Script=Han}，。、；：“”《》（）！？\d]/gu, '')
+      .split(/(?<=。)[0-9②-⑩]/)[0].replace(/易干/g, '易·乾').replace(/干卦/g, '乾卦');
   };
   const best = new Map();
   for (const word of idiom.dict.idiom) {
@@ -72,7 +98,7 @@ function bestIdioms(names, deniedChars, rankOf) {
       const cur = best.get(c);
       if (cur && cur.cost <= cost) continue;
       const g = gloss(word);
-      if (!g || /贬义|坏人|坏事|罪|恶|死|悲/.test(g)) continue;
+      if (!g || BAD_IDIOM.test(g) || !GOOD_IDIOM.test(g) || /^(见|同|犹|亦作|也作)|参见|见“|同归于尽/.test(g)) continue;
       best.set(c, { word, gloss: g.slice(0, 120), cost });
     }
   }
@@ -91,9 +117,10 @@ export function buildSources(names, deniedChars, rankOf) {
   const all = [...poems()];
   all.sort((a, b) => b.hits - a.hits);
   for (const p of all) {
+    if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title) || /出塞|从军|塞下|征人|战城南|国殇/.test(p.title) || p.lines.some((l) => SAD.test(l) && /[葬棺墓坟冢殇祭挽丧]/.test(l))) continue;
     for (const line of p.lines) {
       const text = line.trim();
-      if (!text || text.length > 40 || SAD.test(text) || [...text].some((c) => deniedChars.has(c))) continue;
+      if (!text || text.length > 40 || SAD.test(text) || UNFIT.test(text) || UNCLEAN.test(text) || [...text].some((c) => deniedChars.has(c))) continue;
       for (const c of new Set(text)) {
         if (!names.has(c)) continue;
         const k = `${c}|${p.kind}`;
@@ -104,9 +131,8 @@ export function buildSources(names, deniedChars, rankOf) {
       for (const clause of text.match(CLAUSE) ?? []) {
         const cs = [...clause];
         for (let i = 0; i < cs.length; i++) {
-          for (let j = i + 1; j < cs.length && j <= i + 3; j++) {
-            if (names.has(cs[i]) && names.has(cs[j]) && cs[i] !== cs[j]) pairs.add(cs[i] + cs[j]);
-          }
+          const j = i + 1;
+          if (j < cs.length && names.has(cs[i]) && names.has(cs[j]) && cs[i] !== cs[j]) pairs.add(cs[i] + cs[j]);
         }
       }
     }

@@ -16,6 +16,9 @@ import { devRoutes } from './accounts/dev-routes.js';
 import { launchRoutes } from './launch/routes.js';
 import { pageRoutes } from './launch/pages.js';
 import { namingRoutes } from './naming/routes.js';
+import { recordRoutes } from './records/routes.js';
+import { commentRoutes } from './comments/routes.js';
+import { mastersRoutes } from './masters/routes.js';
 import { reportRoutes } from './report/routes.js';
 import { nameTestRoutes } from './name-test/routes.js';
 
@@ -91,6 +94,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(launchRoutes, routeOptions);
     await app.register(accountRoutes, routeOptions);
     await app.register(namingRoutes, routeOptions);
+    await app.register(recordRoutes, routeOptions);
+    await app.register(commentRoutes, routeOptions);
+    await app.register(mastersRoutes, routeOptions);
     await app.register(reportRoutes, routeOptions);
     await app.register(nameTestRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);

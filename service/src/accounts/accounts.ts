@@ -4,6 +4,7 @@ import type { Deps } from '../http/deps.js';
 import { phoneKey, spendCode } from './codes.js';
 import { accountsRepo, type UserRow } from './repository.js';
 import { startSession, type Account } from './sessions.js';
+import { RecordsRepository } from '../records/repository.js';
 
 /** Spends the code, then finds or creates the number's account and starts a session for it. */
 export async function login(deps: Deps, mobile: string, code: string, brand: string): Promise<{ user: UserRow; token: string }> {
@@ -37,11 +38,12 @@ export async function logout(deps: Deps, account: Account | null): Promise<void>
   if (account) await accountsRepo(deps.store.db).sessions.remove(account.sessionId);
 }
 
-/** Deletes the account with all its sessions and codes; its events stay without the link. */
+/** Deletes the account with its orders, sessions and codes; its events stay without the link. */
 export async function cancelAccount(deps: Deps, account: Account): Promise<void> {
   await deps.store.transaction(async (tx) => {
     const repos = accountsRepo(tx.db);
     await repos.sessions.removeForUser(account.userId);
+    await new RecordsRepository(tx.db).removeForUser(account.userId);
     await repos.smsCodes.removeForPhone(phoneKey(deps, account.mobile));
     await repos.users.remove(account.userId);
   });

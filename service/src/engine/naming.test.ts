@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BirthInput } from './chart/index.js';
 import { isDeniedChar, nameChar, nameChars } from './chars/index.js';
-import { readsBadly } from './names/deny.js';
+import { readsBadly, soundsFamous } from './names/deny.js';
+import { numberVerdict } from './scores/numbers81.js';
 import { seededRandom } from './names/random.js';
 import { surnameReading } from './names/surname.js';
 import { computeNaming, NamingInputError, parseFix, parseTraits, tierOfScore, traitLists, type NamingInput } from './naming.js';
@@ -47,6 +48,8 @@ describe('computeNaming over many requests', () => {
             expect(c!.sex === 'n' || c!.sex === (input.sex === 1 ? 'b' : 'g')).toBe(true);
           }
           expect(readsBadly(readingOf(input.surname, e.name)), `${input.surname}${e.name}`).toBe(false);
+          expect(soundsFamous(readingOf(input.surname, e.name)), `${input.surname}${e.name}`).toBe(false);
+          if (e.name.length === 2) expect(namePairings.full.has(input.surname + e.name[0]), `${input.surname}${e.name}`).toBe(false);
           if (e.name.length === 1) expect(standsAlone(e.name), e.name).toBe(true);
           else expect(isRefusedPair(e.name[0], e.name[1]), e.name).toBe(false);
           expect(namePairings.full.has(input.surname + e.name)).toBe(false);
@@ -70,12 +73,58 @@ describe('computeNaming over many requests', () => {
     }
   });
 
+  it('shows no 凶 人格 or 总格 in tiers 1, 3 and 4, and no 凶 地格 in 3 and 4 nor on any card marked 大吉', () => {
+    const bad = (n: number) => numberVerdict(n)[0] === '凶';
+    for (const { input, result } of RESULTS) {
+      const surname = surnameReading(input.surname);
+      for (const t of [1, 3, 4] as const) {
+        for (const e of result.tiers[t]) {
+          const g = scoreName([...e.name].map((ch) => nameChar(ch)!), { surname, sex: input.sex, wished: [], favourOrder: result.chart.favourOrder,
+            missing: result.chart.missing, zodiac: result.chart.zodiac, constellation: result.chart.constellation }).grids;
+          const who = `${input.surname}${e.name} tier ${t}`;
+          expect(bad(g.ren) || bad(g.zong), who).toBe(false);
+          if (t !== 1 || e.total_score > 89) expect(bad(g.di), who).toBe(false);
+        }
+      }
+    }
+  });
+
+  it('gives two births with the same eight characters and wishes the same names', () => {
+    let compared = 0;
+    for (const { input, result } of RESULTS.slice(0, 20)) {
+      // Another minute of the same double hour, or the next day's 23:00 hour for a 23:xx birth: usually the same chart.
+      const minute = (input.birth.minute + 17) % 60;
+      const other = { ...input, birth: { ...input.birth, minute } };
+      const again = computeNaming(other);
+      if (again.chart.eightChar.join('') !== result.chart.eightChar.join('')) continue;
+      compared++;
+      expect(again.tiers, `${input.surname} ${JSON.stringify(input.birth)}`).toEqual(result.tiers);
+    }
+    expect(compared).toBeGreaterThan(10);
+  });
+
+  it('fills the free selection with listed names first, and the 大吉 tiers with listed names only', () => {
+    let two = 0;
+    let listed = 0;
+    for (const { input, result } of RESULTS) {
+      const known = new Set(input.sex === 1 ? namePairings.boy : namePairings.girl);
+      for (const e of result.tiers[1]) if (e.name.length === 2) { two++; if (known.has(e.name)) listed++; }
+    }
+    expect(listed / two).toBeGreaterThan(0.9);
+    for (const { input, result } of RESULTS) {
+      const known = new Set(input.sex === 1 ? namePairings.boy : namePairings.girl);
+      for (const t of [3, 4] as const) for (const e of result.tiers[t]) if (e.name.length === 2) expect(known.has(e.name), `${e.name} tier ${t}`).toBe(true);
+    }
+  });
+
   it('spreads the names of each tier over several scores instead of piling them at its cap', () => {
     for (const { result } of RESULTS) {
       const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total_score)).size;
       expect(spread(1)).toBeGreaterThanOrEqual(4);
       expect(spread(2)).toBeGreaterThanOrEqual(6);
-      expect(spread(3)).toBe(4);
+      // 90–93: every score once this request has a fair number of names there.
+      if (result.tiers[3].length >= 20) expect(spread(3)).toBe(4);
+      else expect(spread(3)).toBeGreaterThanOrEqual(2);
     }
   });
 

@@ -1,9 +1,9 @@
 import { chartParams, computeChart, fiveLineKey, type BirthChart, type BirthInput } from './chart/index.js';
 import { charFacts, isDeniedChar, nameChar, namePairings, traitWords, type NameChar } from './chars/index.js';
-import { generateCandidates, type Candidate } from './names/generate.js';
+import { commonSurname, generateCandidates, type Candidate } from './names/generate.js';
 import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
-import { buildTiers, type Tier } from './names/tiers.js';
-import { readsBadly } from './names/deny.js';
+import { buildTiers, SINGLE_SHARE, type Tier } from './names/tiers.js';
+import { readsBadly, soundsFamous } from './names/deny.js';
 import { scoreName, type NameScores, type ScoreContext } from './scores/index.js';
 
 export { NamingInputError } from './names/surname.js';
@@ -154,15 +154,21 @@ export function computeNaming(input: NamingInput, options: { chars?: readonly Na
   const chart = computeChart(input.birth);
   const fix = input.fix ? fixedChar(input.fix, surname) : undefined;
   const traits = parseTraits(input.traits.join(','));
-  const b = input.birth;
-  const seedText = [input.surname, input.sex, b.calendar, b.isLeap, b.year, b.month, b.day, b.hour, b.minute,
-    b.regionCode ?? '', b.trueSolarTime, traits.join(','), fix ? fix.char.char + fix.position : ''].join('|');
+  // The names depend on the chart, not on the minute: two births with the same eight characters
+  // (read at true solar time when asked) and the same wishes get the same names.
+  const seedText = [surname.chars.join(''), input.sex, chart.eightChar.join(''), traits.join(','),
+    fix ? fix.char.char + fix.position : ''].join('|');
 
   const sorted = generateCandidates({ surname, sex: input.sex, chart, traits, fix, seedText, ...options });
   const surnameSounds = surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone }));
-  const allowed = (c: Candidate) => !readsBadly([...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))]) &&
-    !namePairings.full.has(input.surname + c.given.map((g) => g.char).join(''));
-  const tiers = buildTiers(sorted, allowed, fix?.char.char);
+  const allowed = (c: Candidate) => {
+    const given = c.given.map((g) => g.char).join('');
+    const sounds = [...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))];
+    // Nor a name that opens with a famous one (张良菡 starts with 张良).
+    return !readsBadly(sounds) && !soundsFamous(sounds) && !namePairings.full.has(input.surname + given) &&
+      !(given.length === 2 && namePairings.full.has(input.surname + given[0]));
+  };
+  const tiers = buildTiers(sorted, allowed, fix?.char.char, commonSurname(surname.chars) ? SINGLE_SHARE.commonSurname : SINGLE_SHARE.usual);
   const ctx: ScoreContext = {
     surname, sex: input.sex, wished: traits, favourOrder: chart.favourOrder, missing: chart.missing,
     zodiac: chart.zodiac, constellation: chart.constellation,

@@ -8,7 +8,7 @@ import { ChartInputError } from '../engine/chart/index.js';
 import { buildNameRecord } from '../report/record.js';
 import type { Store } from '../store/index.js';
 import { similarNameRecords } from '../wire/similar.js';
-import { analysisInput, parseTestRequest, type TestRequest } from './request.js';
+import { analysisInput, parseTestRequest, storedRequest, type TestRequest } from './request.js';
 import { NameTestRepo, type TestOrderRow } from './repository.js';
 
 const ORDER_NOT_FOUND = '订单不存在';
@@ -44,7 +44,7 @@ export async function createTest(store: Store, userId: number, body: Body, now: 
       user_id: userId,
       order_level: request.order_level,
       tier: null,
-      request_json: JSON.stringify(request),
+      request_json: JSON.stringify(storedRequest(request)),
       params_json: JSON.stringify({ name: request.full_name }),
       names_json: JSON.stringify(similar),
       created_at: now,
@@ -96,7 +96,7 @@ export async function ensureSample(store: Store, sampleSn: string, now: number):
     user_id: await repo.sampleOwner(),
     order_level: request.order_level,
     tier: null,
-    request_json: JSON.stringify(request),
+    request_json: JSON.stringify(storedRequest(request)),
     params_json: JSON.stringify({ name: request.full_name, sample: true }),
     names_json: JSON.stringify(similar),
     created_at: now,

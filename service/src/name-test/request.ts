@@ -77,6 +77,15 @@ export function parseTestRequest(body: Body, levels: readonly number[]): TestReq
   return { full_name, ...split, sex, gn, is_leap, year, month, day, hour, minute, birth_address, harea, zty, order_level };
 }
 
+/**
+ * The request as an order keeps it: the checked fields, with the name as the service split it
+ * (`xs` surname, `xm` given name) and the birth as text, as the records list shows them.
+ */
+export function storedRequest(r: TestRequest): TestRequest & { xs: string; xm: string; birth_date: string } {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return { ...r, xs: r.surname, xm: r.given, birth_date: `${r.year}-${r.month}-${r.day} ${two(r.hour)}:${two(r.minute)}` };
+}
+
 /** The engine's input of a checked request. */
 export function analysisInput(r: TestRequest): AnalysisInput {
   return {

@@ -67,11 +67,13 @@ describe('the name test', () => {
     }
   });
 
-  it('reads a lunar date in the lunar calendar (gn 1), leap month included', async () => {
-    const sn = (await test(token, { ...REQUEST, gn: 1, is_leap: 1, birth_date: '2020-4-5 08:30' })).json().data.order_sn as string;
+  it('reads a lunar date in the lunar calendar (gn 1), leap month included; the records list it with the split name', async () => {
+    const sn = (await test(token, { ...REQUEST, xs: '欧阳子涵', gn: 1, is_leap: 1, birth_date: '2020-4-5 8:30' })).json().data.order_sn as string;
     const d = (await report(sn, token)).json().data;
     expect(d.lunar_info).toMatchObject({ 1: '闰四月', 2: '初五', 3: '庚子' });
     expect(d.gregorian_info.slice(0, 3)).toEqual([2020, 5, 27]);
+    const records = (await t.app.inject({ url: '/newqiming/order/get_order_list?p=1', headers: { token } })).json().data;
+    expect(JSON.stringify(records)).toContain(JSON.stringify({ xs: '欧阳', xm: '子涵', gn: 1, birth_date: '2020-4-5 08:30' }));
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BirthInput } from '../engine/chart/index.js';
+import { computeNaming } from '../engine/naming.js';
+import { numberVerdict, threeTalents } from '../engine/scores/index.js';
 import { buildNameRecord } from './record.js';
 
 const birth = (year: number, month: number, day: number, hour = 12, minute = 0): BirthInput =>
@@ -78,6 +80,21 @@ describe('buildNameRecord', () => {
     const { params: _p, field_map: _f, five_grid: _g, ...sameN } = n;
     const { sex: _s, five_grid: _h, similar_names: _n, ...sameT } = t;
     expect(sameT).toEqual(sameN);
+  });
+
+  it('in every tier, the record shows the scores of the name card and the verdicts those scores stand on', () => {
+    for (const [surname, sex, b] of [['李', 1, birth(2020, 5, 27, 8)], ['欧阳', 2, birth(2021, 3, 21, 9)]] as const) {
+      const { tiers } = computeNaming({ surname, sex, birth: b, traits: [] });
+      for (const tier of [1, 2, 3, 4] as const) {
+        for (const e of tiers[tier].slice(0, 4)) {
+          const r = buildNameRecord({ surname, given: e.name, sex, birth: b }, 'naming');
+          expect(r.total_score).toBe(e.total_score);
+          for (const [k, v] of Object.entries(e.scores)) expect(r[k as keyof typeof r]).toBe(v);
+          for (const k of ['tian', 'ren', 'di', 'wai', 'zong'] as const) expect(r[`five_analysis_${k}`]).toBe(numberVerdict(r.five_grid[k])[0]);
+          expect(r.three_powers.meaning).toMatch(new RegExp(`三才配置${threeTalents(r.five_grid).verdict}。$`));
+        }
+      }
+    }
   });
 
   it('refuses a character the dictionary does not hold', () => {

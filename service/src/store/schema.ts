@@ -75,6 +75,11 @@ export interface Database {
   events: EventsTable;
   meals: MealsTable;
   orders: OrdersTable;
+  comments: CommentsTable;
+  masters: MastersTable;
+  master_packages: MasterPackagesTable;
+  master_cases: MasterCasesTable;
+  master_deliveries: MasterDeliveriesTable;
 }
 
 export interface OrdersTable {
@@ -82,11 +87,60 @@ export interface OrdersTable {
   /** Unguessable; the only handle the app holds. */
   order_sn: string;
   user_id: number;
-  kind: 'naming' | 'name_test';
+  /** naming (module type 3), master (4), name_test (6). */
+  kind: 'naming' | 'master' | 'name_test';
   order_level: number;
   tier: number | null;
   request_json: string;
   params_json: string;
   names_json: string;
   created_at: number;
+}
+
+/** User comments shown on the naming page; plain text, added and removed by a command. */
+export interface CommentsTable {
+  id: Generated<number>;
+  content: string;
+  created_at: number;
+}
+
+// Masters: the catalogue (replaced as a whole by the import command) and what a master delivered.
+export interface MastersTable {
+  /** The `expert_id` of the contract. */
+  id: number;
+  sort: number;
+  name: string;
+  logo: string;
+  intro: string;
+  detail_info: string;
+  rating_rate: number;
+  working_year: number;
+  service_count: number;
+  tags_json: string;
+}
+
+export interface MasterPackagesTable {
+  /** Sent back by the app as `order_level`. */
+  id: number;
+  master_id: number;
+  sort: number;
+  title: string;
+  num: number;
+  dimension: string | null;
+}
+
+export interface MasterCasesTable {
+  id: number;
+  master_id: number;
+  sort: number;
+  title: string;
+  file_path: string;
+}
+
+/** One row per delivered master order; the order is open while it has none. */
+export interface MasterDeliveriesTable {
+  order_id: number;
+  names_json: string;
+  note: string;
+  delivered_at: number;
 }

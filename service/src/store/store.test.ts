@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openStore } from './index.js';
+import { migrationNames } from './migrations/index.js';
 import { buildApp } from '../app.js';
 import { loadSettings } from '../config.js';
 import { form } from '../http/testing.js';
@@ -23,7 +24,7 @@ describe('the SQLite store', () => {
 
     const again = await openStore(target);
     const applied = await again.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
-    expect(applied).toEqual([{ name: '001-accounts' }, { name: '002-orders' }, { name: '006-name-tests' }]);
+    expect(applied).toEqual(migrationNames.map((name) => ({ name })));
     expect(await new LaunchRepo(again.db).mealsOfType(3)).toHaveLength(3);
     await again.close();
   });

@@ -1,8 +1,17 @@
 import { readFileSync } from 'node:fs';
 
 // service/data sits three folders up from both src/engine/chars and dist/engine/chars.
-function load<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../../../data/${name}`, import.meta.url), 'utf8')) as T;
+/**
+ * Reads one generated data file and checks its own field header against the fields this code
+ * reads, so a file from another build fails at start with a clear message instead of misreading rows.
+ */
+export function loadDataFile<T>(name: string, fields: readonly string[]): T {
+  const file = JSON.parse(readFileSync(new URL(`../../../data/${name}`, import.meta.url), 'utf8')) as { fields?: unknown };
+  const header = Array.isArray(file.fields) ? file.fields : file.fields && typeof file.fields === 'object' ? Object.keys(file.fields) : [];
+  if (header.join(',') !== fields.join(',')) {
+    throw new Error(`data/${name} has fields [${header.join(', ')}], this code reads [${fields.join(', ')}]: rebuild it (cd service/data-build && npm run build)`);
+  }
+  return file as T;
 }
 
 /** kangxi, modern strokes, Kangxi radical number, element, structure, rank in the 2013 list, traditional form. */
@@ -12,8 +21,8 @@ export interface HanziFile {
   rows: Record<string, HanziRow>;
 }
 
-/** char, spell, tone, initial, final, kangxi, modern, radical, element, structure, sex, traits, word_mean, name_mean, trad, rank, grade. */
-export type NameCharRow = [string, string, number, string, string, number, number, number, string, string, string, string, string, string, string, number, string];
+/** char, spell, tone, initial, final, kangxi, modern, radical, element, structure, sex, traits, word_mean, name_mean, trad, rank, grade, theme. */
+export type NameCharRow = [string, string, number, string, string, number, number, number, string, string, string, string, string, string, string, number, string, string];
 
 export interface NameCharsFile {
   traits: { boy: string[]; girl: string[] };
@@ -34,6 +43,10 @@ export interface NamesFile {
   odd: string;
   /** Full names of the famous, of characters in books and of brands. */
   full: string;
+  /** Dictionary words of two name characters that are not listed names. */
+  words: string;
+  /** Readings with tones of the famous full names, e.g. 'liu2huan1'. */
+  full_readings: string;
 }
 
 /** Surnames: the compound ones space-separated, the single ones as one text. */
@@ -42,8 +55,9 @@ export interface SurnamesFile {
   single: string;
 }
 
-export const hanziFile = load<HanziFile>('hanzi.json');
-export const nameCharsFile = load<NameCharsFile>('name-chars.json');
-export const denyFile = load<DenyFile>('deny.json');
-export const namesFile = load<NamesFile>('names.json');
-export const surnamesFile = load<SurnamesFile>('surnames.json');
+export const hanziFile = loadDataFile<HanziFile>('hanzi.json', ['kangxi', 'modern', 'radical', 'element', 'structure', 'rank', 'trad']);
+export const nameCharsFile = loadDataFile<NameCharsFile>('name-chars.json', ['char', 'spell', 'tone', 'initial', 'final', 'kangxi',
+  'modern', 'radical', 'element', 'structure', 'sex', 'traits', 'word_mean', 'name_mean', 'trad', 'rank', 'grade', 'theme']);
+export const denyFile = loadDataFile<DenyFile>('deny.json', ['chars', 'readings']);
+export const namesFile = loadDataFile<NamesFile>('names.json', ['boy', 'girl', 'alone', 'deny', 'odd', 'full', 'words', 'full_readings']);
+export const surnamesFile = loadDataFile<SurnamesFile>('surnames.json', ['compound', 'single']);

@@ -28,6 +28,8 @@ export interface NameChar {
   rank: number;
   /** A: a favourite of parents, fine in meaning and shape; C: usable but plain, seldom chosen; B: the rest. */
   grade: 'A' | 'B' | 'C';
+  /** The curated list it comes from, e.g. 'plants-gems'. */
+  theme: string;
 }
 
 /** What is known of any common character (surnames included). */
@@ -47,7 +49,7 @@ function fromRow(r: NameCharRow): NameChar {
     char: r[0], spell: r[1], tone: r[2], initial: r[3], final: r[4], syllable: r[3] + r[4],
     kangxi: r[5], modern: r[6], radical: r[7], element: r[8] as WuXing, structure: r[9],
     sex: r[10] as SexFit, traits: r[11] ? r[11].split(',') : [], wordMean: r[12], nameMean: r[13],
-    trad: r[14], rank: r[15], grade: r[16] as NameChar['grade'],
+    trad: r[14], rank: r[15], grade: r[16] as NameChar['grade'], theme: r[17],
   };
 }
 
@@ -97,4 +99,6 @@ export const namePairings = {
   deny: words(namesFile.deny),
   odd: words(namesFile.odd),
   full: new Set(words(namesFile.full)),
+  words: words(namesFile.words),
+  fullReadings: new Set(words(namesFile.full_readings)),
 } as const;

@@ -26,6 +26,15 @@ describe('analyseName', () => {
     }
   });
 
+  it.each([
+    ['重阳', 'chóng'], // not a curated character: read in the word
+    ['劲松', 'jìng'],
+    ['将军', 'jiàng'], // curated 将 keeps the reading of its meaning (将领)
+  ])('reads %s in context: %s', (given, spell) => {
+    const a = analyseName({ surname: '王', given, sex: 1, birth });
+    expect((a.first_name_info as { use_spell: string }).use_spell).toBe(spell);
+  });
+
   it('describes each character with the record members the report reads', () => {
     const a = analyseName({ surname: '欧阳', given: '思远', sex: 1, birth });
     expect(Object.keys(a.first_name_info as object).sort()).toEqual(

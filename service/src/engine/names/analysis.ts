@@ -32,12 +32,45 @@ function plainChar(ch: string): NameChar {
     char: ch, spell: pinyin(ch, { type: 'array' })[0] ?? '', tone: Number(/\d$/.exec(num)?.[0] ?? 0),
     initial, final: plain.slice(initial.length), syllable: plain, kangxi: f.kangxi, modern: f.modern,
     radical: f.radical, element: f.element, structure: f.structure, sex: 'n', traits: [], wordMean: '',
-    nameMean: '', trad: f.trad, rank: f.rank, grade: 'B',
+    nameMean: '', trad: f.trad, rank: f.rank, grade: 'B', theme: '',
   };
 }
 
 /** A given-name character: its curated record, or what the dictionary data says of it. */
 export const readChar = (ch: string): NameChar => nameChar(ch) ?? plainChar(ch);
+
+// Given names read as words where the reading library reads them character by character.
+const WORD_READINGS: Readonly<Record<string, string[]>> = {
+  劲松: ['jing4', 'song1'], 劲草: ['jing4', 'cao3'], 劲秋: ['jing4', 'qiu1'], 重光: ['chong2', 'guang1'],
+};
+
+const MARKS: Record<string, string> = { a: 'āáǎà', o: 'ōóǒò', e: 'ēéěè', i: 'īíǐì', u: 'ūúǔù', ü: 'ǖǘǚǜ' };
+function marked(plain: string, tone: number): string {
+  if (!tone) return plain;
+  const at = /[ae]/.test(plain) ? plain.search(/[ae]/) : plain.includes('ou') ? plain.indexOf('o') : plain.search(/[iouü](?!.*[iouü])/);
+  return plain.slice(0, at) + MARKS[plain[at]][tone - 1] + plain.slice(at + 1);
+}
+
+/**
+ * The given name read as a word first (重阳 chóng yáng, 劲松 jìng sōng), then character by character:
+ * where the word's reading of a character differs from its reading alone, the word's wins.
+ * Curated characters keep the reading of their meaning unless the word is in `WORD_READINGS`.
+ */
+export function readGiven(given: string, chars: readonly NameChar[]): NameChar[] {
+  if (chars.length < 2) return [...chars];
+  const word = WORD_READINGS[given] ?? pinyin(given, { toneType: 'num', type: 'array' });
+  return chars.map((c, i) => {
+    const alone = pinyin(c.char, { toneType: 'num', type: 'array' })[0];
+    const inWord = word[i];
+    // A curated character is already read by its meaning in names; only the table overrides it.
+    if (!inWord || (!WORD_READINGS[given] && (inWord === alone || nameChar(c.char)))) return c;
+    const plain = inWord.replace(/\d$/, '').replace('v', 'ü');
+    const tone = Number(/\d$/.exec(inWord)?.[0] ?? 0);
+    if (plain === c.syllable && tone === c.tone) return c;
+    const initial = INITIAL.exec(plain)?.[1] ?? '';
+    return { ...c, spell: marked(plain, tone), tone, initial, final: plain.slice(initial.length), syllable: plain };
+  });
+}
 
 const SUCCESS: Record<Relation, string> = {
   gives: '天格生人格，易得长辈与贵人提携，事业顺利，成功较易。',
@@ -96,7 +129,7 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
   const surname = surnameReading(input.surname);
   const givenChars = [...input.given];
   if (givenChars.length < 1 || givenChars.length > 2) throw new NamingInputError('名字须为一到两个汉字');
-  const given = givenChars.map(readChar);
+  const given = readGiven(input.given, givenChars.map(readChar));
   const chart = computeChart(input.birth);
   const ctx: ScoreContext = {
     surname, sex: input.sex, wished: input.traits ?? [], favourOrder: chart.favourOrder, missing: chart.missing,

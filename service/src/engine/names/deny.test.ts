@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readsBadly } from './deny.js';
+import { readsBadly, soundsFamous } from './deny.js';
 
 const reading = (text: string) =>
   text.split(' ').map((s) => ({ syllable: s.replace(/\d$/, ''), tone: Number(s.at(-1)) }));
@@ -14,7 +14,28 @@ describe('readsBadly', () => {
     ['shi3 zhen1 yu3', false],
     ['fan4 tong3', true], // 范统
     ['fan4 tong2', false], // 范同
+    ['du4 qi2 yan4', true], // 杜琦燕, near 肚脐眼
+    ['shen3 jing1 bing1', true], // 沈晶冰, near 神经病
+    ['zeng1 jing1 de2', true], // 曾京德: the surname read as a surname
+    ['chao1 xiong2', true], // a slur
+    ['ma3 dong1 mei2', true], // a character of a film
+    ['shen3 jing4 yi2', false], // 沈静怡
+    ['chao1 ran2', false],
   ])('%s → %s', (text, bad) => {
     expect(readsBadly(reading(text))).toBe(bad);
+  });
+});
+
+describe('soundsFamous', () => {
+  it.each([
+    ['liu2 huan1', true], // 刘欢, and any name read the same
+    ['li3 an1', true], // 李安
+    ['li3 ke4 qiang2', true],
+    ['wang2 zi3 wen2', true],
+    ['zhang1 han4', true],
+    ['liu2 huan2', false],
+    ['wang2 hao4 ran2', false],
+  ])('%s → %s', (text, famous) => {
+    expect(soundsFamous(reading(text))).toBe(famous);
   });
 });

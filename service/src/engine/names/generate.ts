@@ -1,6 +1,7 @@
 import type { BirthChart } from '../chart/index.js';
 import { nameChars, type NameChar } from '../chars/index.js';
-import { bulkScorer, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, listedPair, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -22,6 +23,33 @@ export interface Candidate {
   given: NameChar[];
   /** The composite score (`total_score`). */
   total: number;
+  /** Which of 人格, 地格, 总格 carry a 凶 number (see `GRID_BAD`). */
+  bad: number;
+  /** A one-character name or a listed name, not a pair attested only by where its characters stand. */
+  sure?: boolean;
+}
+
+/** Bits of `Candidate.bad`. */
+export const GRID_BAD = { ren: 1, di: 2, zong: 4 } as const;
+
+const BAD_NUMBER = Array.from({ length: 82 }, (_, n) => n > 0 && numberVerdict(n)[0] === '凶');
+const isBad = (n: number) => BAD_NUMBER[foldNumber(n)];
+
+/** The 凶 bits of a given name's 人格, 地格 and 总格. */
+export function badGrids(surnameKangxi: readonly number[], given: readonly number[]): number {
+  const surname = surnameKangxi.reduce((a, b) => a + b, 0);
+  const own = given.reduce((a, b) => a + b, 0);
+  const ren = surnameKangxi[surnameKangxi.length - 1] + given[0];
+  const di = given.length === 1 ? own + 1 : own;
+  return (isBad(ren) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + own) ? GRID_BAD.zong : 0);
+}
+
+// The twenty commonest surnames of China.
+const COMMON_SURNAMES = new Set('王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗'.split(''));
+
+/** True for a one-character surname among the twenty commonest. */
+export function commonSurname(chars: readonly string[]): boolean {
+  return chars.length === 1 && COMMON_SURNAMES.has(chars[0]);
 }
 
 export const DEFAULT_POOL = 80;
@@ -69,12 +97,16 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const pool = drawn.slice(0, poolSize);
 
   const scorer = bulkScorer(ctx);
-  // One bucket per whole score: ranking needs no sort, and names of equal score keep the
-  // order of the seeded draw.
-  const buckets: Candidate[][] = Array.from({ length: 101 }, () => []);
+  // Buckets per whole score: ranking needs no sort, and names of equal score keep the order of
+  // the seeded draw, except that listed names and strong single characters come before pairs
+  // attested only by where their characters stand, which read less surely as names.
+  const sure: Candidate[][] = Array.from({ length: 101 }, () => []);
+  const unsure: Candidate[][] = Array.from({ length: 101 }, () => []);
   const add = (pa: Prepared, pb?: Prepared) => {
     const total = scorer.total(pa, pb);
-    buckets[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total });
+    const bad = badGrids(surname.kangxi, pb ? [pa.c.kangxi, pb.c.kangxi] : [pa.c.kangxi]);
+    const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
+    (isSure ? sure : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure });
   };
 
   const short = drawn.map((c) => scorer.prep(c));
@@ -88,14 +120,21 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
       } else if (!refusedPair(p.pair, pf.pair)) add(p, pf);
     }
   } else {
-    for (const p of short) if (standsAlone(p.c.char)) add(p);
-    const paired = pool.map((c) => scorer.prep(c));
-    for (const a of paired) {
-      for (const b of paired) if (a !== b && a.c.syllable !== b.c.syllable && !refusedPair(a.pair, b.pair)) add(a, b);
+    // After the commonest surnames a one-character name (外格 2, 凶) repeats across births: only strong ones.
+    for (const p of short) if (standsAlone(p.c.char) && (!commonSurname(surname.chars) || p.c.grade === 'A')) add(p);
+    // Listed names are paired from the whole shortlist; other attested pairs from the drawn pool only.
+    const inPool = new Set(pool.map((c) => scorer.prep(c)));
+    for (const a of short) {
+      if (a.pair.firstUses === 0) continue;
+      const aIn = inPool.has(a);
+      for (const b of short) {
+        if (a === b || b.pair.secondUses === 0 || a.c.syllable === b.c.syllable || refusedPair(a.pair, b.pair)) continue;
+        if (aIn && inPool.has(b) ? attestedPair(a.pair, b.pair, sex) : listedPair(a.pair, b.pair, sex)) add(a, b);
+      }
     }
   }
 
   const out: Candidate[] = [];
-  for (let t = 100; t >= 0; t--) for (const c of buckets[t]) out.push(c);
+  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...unsure[t]);
   return out;
 }

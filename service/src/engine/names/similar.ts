@@ -1,9 +1,9 @@
 import { computeChart, type BirthInput } from '../chart/index.js';
 import { nameChars, namePairings, type NameChar } from '../chars/index.js';
-import { bulkScorer, fiveGrids, numberVerdict, pairPoints, refusedPair, type ScoreContext } from '../scores/index.js';
-import { readChar } from './analysis.js';
-import { readsBadly } from './deny.js';
-import { suitsSex } from './generate.js';
+import { attestedPair, bulkScorer, refusedPair, type ScoreContext } from '../scores/index.js';
+import { readChar, readGiven } from './analysis.js';
+import { readsBadly, soundsFamous } from './deny.js';
+import { badGrids, suitsSex } from './generate.js';
 import { surnameReading } from './surname.js';
 
 export interface SimilarInput {
@@ -48,7 +48,7 @@ export function similarNames(input: SimilarInput, count = SIMILAR_COUNT): Simila
     zodiac: chart.zodiac, constellation: chart.constellation,
   };
   const scorer = bulkScorer(ctx);
-  const tested = chars.map(readChar) as [NameChar, NameChar];
+  const tested = readGiven(input.given, chars.map(readChar)) as [NameChar, NameChar];
   const favoured = new Set(chart.favourOrder.slice(0, 2));
   const surnameChars = new Set(surname.chars);
   const surnameSounds = surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone }));
@@ -64,13 +64,13 @@ export function similarNames(input: SimilarInput, count = SIMILAR_COUNT): Simila
     seen.add(name);
     const pa = scorer.prep(a);
     const pb = scorer.prep(b);
-    // New characters are ones parents use in names of this sex; a pair that reads unlike a chosen
-    // name (odd, unfamiliar, one radical twice) is no suggestion.
+    // New characters are ones parents use in names of this sex, and the pair is attested as a name,
+    // as the naming side proposes them; no famous name, no denied reading, no 凶 人格, 地格 or 总格.
     if ((a !== t0 && !pa.pair.familiar) || (b !== t1 && !pb.pair.familiar)) return;
-    if (refusedPair(pa.pair, pb.pair) || pairPoints(pa.pair, pb.pair, input.sex) < 0 || namePairings.full.has(input.surname + name)) return;
-    if (readsBadly([...surnameSounds, { syllable: a.syllable, tone: a.tone }, { syllable: b.syllable, tone: b.tone }])) return;
-    const g = fiveGrids(surname.kangxi, [a.kangxi, b.kangxi]);
-    if ([g.ren, g.di, g.zong].some((n) => numberVerdict(n)[0] === '凶')) return;
+    if (refusedPair(pa.pair, pb.pair) || !attestedPair(pa.pair, pb.pair, input.sex)) return;
+    if (namePairings.full.has(input.surname + name) || namePairings.full.has(input.surname + a.char)) return;
+    const sounds = [...surnameSounds, { syllable: a.syllable, tone: a.tone }, { syllable: b.syllable, tone: b.tone }];
+    if (readsBadly(sounds) || soundsFamous(sounds) || badGrids(surname.kangxi, [a.kangxi, b.kangxi]) !== 0) return;
     const total = scorer.total(pa, pb);
     if (total >= SIMILAR_FLOOR) found.push({ given: [a, b], total, kept });
   };

@@ -8,6 +8,9 @@ describe('surnameReading', () => {
     ['仇', ['qiú'], [4]],
     ['欧阳', ['ōu', 'yáng'], [15, 17]],
     ['诸葛', ['zhū', 'gě'], [16, 15]],
+    ['种', ['chóng'], [9]],
+    ['曾', ['zēng'], [12]],
+    ['魏', ['wèi'], [18]],
   ])('%s reads %j with Kangxi strokes %j', (s, spells, strokes) => {
     const r = surnameReading(s);
     expect(r.spells).toEqual(spells);

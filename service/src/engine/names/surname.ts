@@ -18,6 +18,9 @@ const INITIAL = /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/;
 
 const cache = new Map<string, SurnameReading>();
 
+// Surname readings the reading library gets wrong.
+const SURNAME_READINGS: Readonly<Record<string, [string, string]>> = { 种: ['chong2', 'chóng'] };
+
 /**
  * The surname's characters, Kangxi strokes and readings in surname mode.
  * `surnameReading('单').spells` → ['shàn']. Throws NamingInputError for anything but one or two known characters.
@@ -31,8 +34,8 @@ export function surnameReading(surname: string): SurnameReading {
   }
   const facts = chars.map(charFacts);
   if (facts.some((f) => !f)) throw new NamingInputError('暂不支持该姓氏');
-  const nums = pinyin(surname, { surname: 'all', toneType: 'num', type: 'array' });
-  const spells = pinyin(surname, { surname: 'all', type: 'array' });
+  const nums = pinyin(surname, { surname: 'all', toneType: 'num', type: 'array' }).map((n, i) => SURNAME_READINGS[chars[i]]?.[0] ?? n);
+  const spells = pinyin(surname, { surname: 'all', type: 'array' }).map((n, i) => SURNAME_READINGS[chars[i]]?.[1] ?? n);
   const syllables = nums.map((n) => {
     const tone = Number(/\d$/.exec(n)?.[0] ?? 0);
     const plain = n.replace(/\d$/, '').replace('v', 'ü');

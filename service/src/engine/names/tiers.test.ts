@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nameChars } from '../chars/index.js';
-import type { Candidate } from './generate.js';
+import { badGrids, GRID_BAD, type Candidate } from './generate.js';
 import { buildTiers, TIER_SIZES, tierOfScore } from './tiers.js';
 
 const chars = nameChars().filter((c) => c.grade !== 'C');
@@ -10,7 +10,7 @@ function candidates(lo: number, hi: number, perScore: number): Candidate[] {
   const out: Candidate[] = [];
   let k = 0;
   for (let s = hi; s >= lo; s--) {
-    for (let i = 0; i < perScore; i++, k++) out.push({ given: [chars[k % chars.length], chars[(k * 7 + 3) % chars.length]], total: s });
+    for (let i = 0; i < perScore; i++, k++) out.push({ given: [chars[k % chars.length], chars[(k * 7 + 3) % chars.length]], total: s, bad: 0 });
   }
   return out;
 }
@@ -45,5 +45,26 @@ describe('buildTiers', () => {
     const refused = new Set(candidates(60, 99, 40).filter((_, i) => i % 2).map((c) => c.given.map((g) => g.char).join('')));
     const t = buildTiers(candidates(60, 99, 40), (c) => !refused.has(c.given.map((g) => g.char).join('')));
     for (const k of [1, 2, 3, 4] as const) for (const c of t[k]) expect(refused.has(c.given.map((g) => g.char).join(''))).toBe(false);
+  });
+
+  it('keeps a 凶 人格 or 总格 out of tiers 1, 3, 4 and a 凶 地格 out of 3 and 4, whatever the score', () => {
+    // Every third name has a 凶 人格, every third a 凶 地格, every third a 凶 总格.
+    const marked = candidates(60, 99, 40).map((c, i) => ({ ...c, bad: [GRID_BAD.ren, GRID_BAD.di, GRID_BAD.zong][i % 3] }));
+    const t = buildTiers(marked);
+    for (const c of t[1]) expect(c.bad & (GRID_BAD.ren | GRID_BAD.zong)).toBe(0);
+    for (const k of [3, 4] as const) expect(t[k].filter((c) => c.bad)).toEqual([]);
+    expect(t[2].some((c) => c.bad)).toBe(true);
+  });
+});
+
+describe('badGrids', () => {
+  // 魏一鸣: 人格 19 凶, 地格 15, 总格 33; 李白: 人格 and 总格 12 凶; 王浩轩: 15, 21, 25, all 吉.
+  it.each([
+    [[18], [1, 14], GRID_BAD.ren],
+    [[7], [5], GRID_BAD.ren | GRID_BAD.zong],
+    [[4], [11, 10], 0],
+    [[17, 4], [9], GRID_BAD.di],
+  ] as [number[], number[], number][])('%j + %j → %i', (surname, given, bad) => {
+    expect(badGrids(surname, given)).toBe(bad);
   });
 });

@@ -1,4 +1,4 @@
-import type { Candidate } from './generate.js';
+import { GRID_BAD, type Candidate } from './generate.js';
 
 export type Tier = 1 | 2 | 3 | 4;
 
@@ -20,21 +20,41 @@ export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [nu
   2: { spread: [89, 80], fallback: [79, 60] },
 };
 
+/**
+ * Grids that keep a name out of a tier when 凶, whatever its score: the free selection and the
+ * 大吉 tiers never show a name whose 人格 or 总格 reads ill, and 大吉/天降吉名 none with a 凶 地格 either.
+ */
+export const TIER_GATES: Record<Tier, number> = {
+  1: GRID_BAD.ren | GRID_BAD.zong,
+  2: 0,
+  3: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
+  4: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
+};
+
+// The 大吉 tiers hold listed names and single characters only.
+const SURE_ONLY = new Set<Tier>([3, 4]);
+
 // A character appears at most this often within one tier, so a list is not one character in many names.
 const MAX_USES = 3;
-const MAX_SINGLE_SHARE = 0.2;
+/** Share of a tier that may be one-character names: a fifth, and far fewer after the commonest surnames. */
+export const SINGLE_SHARE = { usual: 0.2, commonSurname: 0.07 } as const;
 
 interface Picker {
   size: number;
+  gate: number;
   out: Candidate[];
   uses: Map<string, number>;
   singles: number;
+  maxSingles: number;
+  sureOnly: boolean;
 }
 
 function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
-  if (taken.has(c)) return false;
+  // A card above 89 is marked 大吉 whatever its tier, so it passes the 大吉 gate too.
+  if (taken.has(c) || c.bad & (c.total > 89 ? p.gate | TIER_GATES[3] : p.gate)) return false;
+  if (p.sureOnly && c.sure === false) return false;
   if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
-  if (c.given.length === 1 && p.singles >= Math.max(1, Math.floor(p.size * MAX_SINGLE_SHARE))) return false;
+  if (c.given.length === 1 && p.singles >= p.maxSingles) return false;
   if (!allowed(c)) return false;
   if (c.given.length === 1) p.singles++;
   for (const g of c.given) p.uses.set(g.char, (p.uses.get(g.char) ?? 0) + 1);
@@ -80,8 +100,9 @@ function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [numbe
   }
 }
 
-function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): Candidate[] {
-  const p: Picker = { size: TIER_SIZES[t], out: [], uses: new Map(), singles: 0 };
+function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string, singleShare: number): Candidate[] {
+  const size = TIER_SIZES[t];
+  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.max(1, Math.floor(size * singleShare)), sureOnly: SURE_ONLY.has(t) };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
   if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
@@ -96,12 +117,12 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
  * `spreadPick`) and lists them best first. No name is in two tiers; `allowed` vets each name before it is taken; the `fixed`
  * character is exempt from the limit on how often a character may appear.
  */
-export function buildTiers(sorted: readonly Candidate[], allowed: (c: Candidate) => boolean = () => true, fixed = ''): Record<Tier, Candidate[]> {
+export function buildTiers(sorted: readonly Candidate[], allowed: (c: Candidate) => boolean = () => true, fixed = '', singleShare: number = SINGLE_SHARE.usual): Record<Tier, Candidate[]> {
   const byScore: Candidate[][] = Array.from({ length: 101 }, () => []);
   for (const c of sorted) byScore[c.total].push(c);
   const taken = new Set<Candidate>();
-  const t1 = pickTier(1, byScore, taken, allowed, fixed);
-  const t4 = pickTier(4, byScore, taken, allowed, fixed);
-  const t3 = pickTier(3, byScore, taken, allowed, fixed);
-  return { 1: t1, 2: pickTier(2, byScore, taken, allowed, fixed), 3: t3, 4: t4 };
+  const t1 = pickTier(1, byScore, taken, allowed, fixed, singleShare);
+  const t4 = pickTier(4, byScore, taken, allowed, fixed, singleShare);
+  const t3 = pickTier(3, byScore, taken, allowed, fixed, singleShare);
+  return { 1: t1, 2: pickTier(2, byScore, taken, allowed, fixed, singleShare), 3: t3, 4: t4 };
 }

@@ -2,7 +2,8 @@ import { WU_XING, type WuXing } from '../chart/index.js';
 import type { NameChar } from '../chars/index.js';
 import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
-import { clampScore, SOUND_SHARE, TOTAL_WEIGHTS, type ScoreContext } from './index.js';
+import type { ScoreContext } from './context.js';
+import { clampScore, FILL_BONUS, GRID_WEIGHTS, SIGN_POINTS, SOUND_SHARE, TALENT_SHARE, TOTAL_WEIGHTS } from './weights.js';
 import { pairChar, pairPoints, type PairChar } from './pairs.js';
 import { soundScore, type Syllable } from './sound.js';
 
@@ -50,7 +51,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
       p = {
         c, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
-        fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) <= 2,
+        fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) < FILL_BONUS.within,
         pair: pairChar(c, ctx.sex),
       };
       prepared.set(c, p);
@@ -67,6 +68,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     [...ctx.surname.syllables, { initial: '', final: '', tone: 0 }, { initial: '', final: '', tone: 0 }]];
   const nS = ctx.surname.syllables.length;
   const W = TOTAL_WEIGHTS;
+  const G = GRID_WEIGHTS;
   const bits = [0, 1, 1, 2, 1, 2, 2, 3];
 
   const total = (pa: Prepared, pb?: Prepared): number => {
@@ -78,12 +80,12 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const di = b ? kA + kB : kA + 1;
     const zong = sSum + kA + kB;
     const wai = tian + di - ren;
-    const threeFive = Math.round(0 + 0.35 * gridLuckPoints(ren) + 0.25 * gridLuckPoints(di) + 0.25 * gridLuckPoints(zong) + 0.15 * gridLuckPoints(wai));
+    const threeFive = Math.round(0 + G.ren * gridLuckPoints(ren) + G.di * gridLuckPoints(di) + G.zong * gridLuckPoints(zong) + G.wai * gridLuckPoints(wai));
     const er = digitEl[ren % 10];
     const talent = talentPoints(digitEl[tian % 10], er, digitEl[di % 10]);
-    const eight = Math.round(0.6 * talent + 0.4 * fitOfGridEl[er]);
+    const eight = Math.round(TALENT_SHARE * talent + (1 - TALENT_SHARE) * fitOfGridEl[er]);
     const fills = pa.fills || (pb?.fills ?? false);
-    const luck = Math.min(100, Math.round((pb ? (0 + pa.fit + pb.fit) / 2 : pa.fit) + (fills ? 4 : 0)));
+    const luck = Math.min(100, Math.round((pb ? (0 + pa.fit + pb.fit) / 2 : pa.fit) + (fills ? FILL_BONUS.points : 0)));
     const buf = bufs[b ? 1 : 0];
     buf[nS] = a;
     if (b) buf[nS + 1] = b;
@@ -91,7 +93,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const meaning = clampScore(pb ? (0 + pa.mean + pb.mean) / 2 + pairPoints(pa.pair, pb.pair, ctx.sex) : pa.mean);
     const sounds = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
-    const constellation = 82 + 6 * Math.min(3, bits[pa.signMask | (pb?.signMask ?? 0)]);
+    const constellation = SIGN_POINTS.base + SIGN_POINTS.perTrait * Math.min(SIGN_POINTS.maxTraits, bits[pa.signMask | (pb?.signMask ?? 0)]);
     return Math.round(0 + W.luck_god_score * luck + W.three_five_score * threeFive + W.sounds_score * sounds +
       W.eight_score * eight + W.zodiac_score * zodiac + W.constellation_suggest * constellation);
   };

@@ -1,6 +1,7 @@
 import type { WuXing } from '../chart/index.js';
 import type { NameChar } from '../chars/index.js';
 import { knownUsePoints } from './pairs.js';
+import { FILL_BONUS, SIGN_POINTS } from './weights.js';
 
 // Points of a character's element by its place in the chart's order of favour (favourable first).
 const FAVOUR_POINTS = [100, 86, 72, 58, 46] as const;
@@ -17,8 +18,8 @@ export function elementFit(e: WuXing, favourOrder: readonly WuXing[]): number {
  */
 export function luckGodScore(given: readonly WuXing[], favourOrder: readonly WuXing[], missing: readonly WuXing[]): number {
   const mean = given.reduce((a, e) => a + elementFit(e, favourOrder), 0) / given.length;
-  const fills = given.some((e) => missing.includes(e) && favourOrder.indexOf(e) <= 2);
-  return Math.min(100, Math.round(mean + (fills ? 4 : 0)));
+  const fills = given.some((e) => missing.includes(e) && favourOrder.indexOf(e) < FILL_BONUS.within);
+  return Math.min(100, Math.round(mean + (fills ? FILL_BONUS.points : 0)));
 }
 
 // One common folk convention of radicals an animal favours (its food, shelter, companions) and
@@ -67,7 +68,7 @@ export function signTraits(sign: string): readonly string[] {
 export function constellationScore(traits: readonly string[], sign: string): number {
   const want = signTraits(sign);
   const hit = new Set(traits.filter((t) => want.includes(t))).size;
-  return 82 + 6 * Math.min(3, hit);
+  return SIGN_POINTS.base + SIGN_POINTS.perTrait * Math.min(SIGN_POINTS.maxTraits, hit);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { WU_XING, relation, type Relation, type WuXing } from '../chart/index.js';
-import { foldNumber, numberVerdict, type Luck } from './numbers81.js';
+import { foldNumber, numberVerdict } from './numbers81.js';
+import { GRID_WEIGHTS, LUCK_POINTS } from './weights.js';
 
 export interface FiveGrids {
   tian: number;
@@ -22,10 +23,6 @@ export function fiveGrids(surname: readonly number[], given: readonly number[]):
   return { tian, ren, di, wai: tian + di - ren, zong: sum(surname) + sum(given) };
 }
 
-const LUCK_POINTS: Record<Luck, number> = { 吉: 100, 半吉: 70, 凶: 35 };
-
-// 天格 is fixed by the surname alone, so it carries no weight in judging a given name.
-const GRID_WEIGHTS = { ren: 0.35, di: 0.25, zong: 0.25, wai: 0.15 } as const;
 
 const POINTS_BY_NUMBER = Array.from({ length: 82 }, (_, n) => (n ? LUCK_POINTS[numberVerdict(n)[0]] : 0));
 

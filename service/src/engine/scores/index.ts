@@ -1,34 +1,19 @@
-import type { WuXing } from '../chart/index.js';
 import type { NameChar } from '../chars/index.js';
+import type { ScoreContext } from './context.js';
 import { constellationScore, elementFit, luckGodScore, meaningFit, zodiacFit } from './fit.js';
 import { fiveGrids, gridElement, gridScore, threeTalents, type FiveGrids, type ThreeTalents } from './grids.js';
 import { soundScore, type Syllable } from './sound.js';
 import { pairChar, pairPoints } from './pairs.js';
+import { clampScore, SOUND_SHARE, TALENT_SHARE, TOTAL_WEIGHTS } from './weights.js';
 
 export { fiveGrids, gridScore, threeTalents, gridElement, type FiveGrids, type ThreeTalents } from './grids.js';
 export { numberVerdict, foldNumber, type Luck } from './numbers81.js';
 export { soundScore, soundFaults, type Syllable } from './sound.js';
 export { bulkScorer, fastTotals, type BulkScorer, type Prepared } from './fast.js';
-export { pairChar, pairPoints, isRefusedPair, refusedPair, standsAlone, knownUsePoints, PAIR_POINTS, type PairChar } from './pairs.js';
+export { pairChar, pairPoints, isRefusedPair, refusedPair, attestedPair, listedPair, standsAlone, knownUsePoints, PAIR_POINTS, type PairChar } from './pairs.js';
 export { elementFit, luckGodScore, zodiacFit, zodiacRadicals, constellationScore, signTraits, meaningFit } from './fit.js';
 
-/** The surname as the scores need it. */
-export interface SurnameInfo {
-  chars: string[];
-  kangxi: number[];
-  syllables: Syllable[];
-}
-
-/** What of the birth chart and the request the scores read. */
-export interface ScoreContext {
-  surname: SurnameInfo;
-  sex: 1 | 2;
-  wished: readonly string[];
-  favourOrder: readonly WuXing[];
-  missing: readonly WuXing[];
-  zodiac: string;
-  constellation: string;
-}
+export type { ScoreContext, SurnameInfo } from './context.js';
 
 export interface NameScores {
   total_score: number;
@@ -46,20 +31,7 @@ export interface ScoredDetail {
   talents: ThreeTalents;
 }
 
-/** Weights of the composite score; they sum to 1. */
-export const TOTAL_WEIGHTS = {
-  luck_god_score: 0.22,
-  three_five_score: 0.18,
-  sounds_score: 0.28,
-  eight_score: 0.15,
-  zodiac_score: 0.08,
-  constellation_suggest: 0.09,
-} as const;
-
-/** Share of the sound in 好听内涵; the rest is the meaning, pairing included. */
-export const SOUND_SHARE = 0.5;
-
-export const clampScore = (v: number) => Math.max(0, Math.min(100, v));
+export { TOTAL_WEIGHTS, SOUND_SHARE, clampScore } from './weights.js';
 
 const syllableOf = (c: NameChar): Syllable => ({ initial: c.initial, final: c.final, tone: c.tone });
 
@@ -72,7 +44,7 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const talents = threeTalents(grids);
   const three_five_score = gridScore(grids);
   const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
-  const eight_score = Math.round(0.6 * talents.score + 0.4 * elementFit(gridElement(grids.ren), ctx.favourOrder));
+  const eight_score = Math.round(TALENT_SHARE * talents.score + (1 - TALENT_SHARE) * elementFit(gridElement(grids.ren), ctx.favourOrder));
   const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);
   const mean = given.reduce((a, c) => a + meaningFit(c, ctx.wished, ctx.sex), 0) / given.length;
   const meaning = clampScore(given.length === 2 ? mean + pairPoints(pairChar(given[0], ctx.sex), pairChar(given[1], ctx.sex), ctx.sex) : mean);

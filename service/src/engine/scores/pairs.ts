@@ -4,9 +4,11 @@ import { classicsIndex, classicsPair } from '../sources/index.js';
 /** What a pairing adds to (or takes from) the meaning of a two-character given name. */
 export const PAIR_POINTS = {
   /** The whole given name is a well-known good name for this sex (replaces every other rule). */
-  known: 12,
-  /** The two characters stand together in one clause of a well-known classical poem. */
+  known: 20,
+  /** The two characters stand next to each other in a line of a well-known classical poem (and are no dictionary word). */
   classics: 8,
+  /** A pair that is no listed name: attested only by where its characters stand, it reads less surely as a name. */
+  unlisted: -4,
   /** Each character in a place where well-known names hold it. */
   usualPlace: 3,
   /** A character in the other place from where well-known names hold it (twice or more, never here). */
@@ -17,7 +19,16 @@ export const PAIR_POINTS = {
   sameRadical: -6,
   /** Fine alone, odd together: common words and descriptions rather than names (森林, 善良). */
   odd: -15,
+  /** A dictionary word that is no listed name: it reads as that word (心思, 舒心, 岳家). */
+  word: -12,
+  /** Two plants or two gems: a bouquet, not a name (茵荃, 琛璨). */
+  plantsOrGems: -12,
+  /** Two characters of shop signs (源兴, 福顺). */
+  shopSign: -12,
 } as const;
+
+// Characters that shop signs are made of; two of them read as a shop, not a child.
+const SHOP_SIGN = new Set('兴隆昌盛旺发源福顺泰利达丰鑫富贵财宝荣祥茂记号瑞庆和裕宏益'.split(''));
 
 /** Meaning points a character gains for each well-known name of this sex that holds it, and their cap. */
 export const KNOWN_USE_POINTS = 1;
@@ -49,6 +60,8 @@ const REFUSED = new Set(namePairings.deny.map((w) => code(w[0], w[1])));
 const ODD = new Set(namePairings.odd.map((w) => code(w[0], w[1])));
 const IN_ODD = new Set(namePairings.odd.flatMap((w) => [...w]));
 const IN_REFUSED = new Set(namePairings.deny.flatMap((w) => [...w]));
+const WORDS = new Set(namePairings.words.map((w) => code(w[0], w[1])));
+const FIRST_OF_WORD = new Set(namePairings.words.map((w) => w[0]));
 
 /** A character as pairing needs it, worked out once per request. */
 export interface PairChar {
@@ -60,6 +73,14 @@ export interface PairChar {
   familiar: boolean;
   inOdd: boolean;
   inRefused: boolean;
+  /** How many listed names of this sex hold it first and second. */
+  firstUses: number;
+  secondUses: number;
+  startsWord: boolean;
+  plantOrGem: boolean;
+  shopSign: boolean;
+  /** Never the second character for this sex: 子 ends Japanese-looking and dated names for a boy. */
+  neverSecond: boolean;
 }
 
 function placePoints(here: number, there: number): number {
@@ -72,7 +93,9 @@ export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
   const f = t.first.get(c.char) ?? 0;
   const s = t.second.get(c.char) ?? 0;
   return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
-    inOdd: IN_ODD.has(c.char), inRefused: IN_REFUSED.has(c.char) };
+    inOdd: IN_ODD.has(c.char), inRefused: IN_REFUSED.has(c.char), firstUses: f, secondUses: s,
+    startsWord: FIRST_OF_WORD.has(c.char), plantOrGem: c.theme === 'plants-gems', shopSign: SHOP_SIGN.has(c.char),
+    neverSecond: sex === 1 && c.char === '子' };
 }
 
 /**
@@ -83,8 +106,12 @@ export function pairPoints(a: PairChar, b: PairChar, sex: 1 | 2): number {
   const k = a.code * 0x10000 + b.code;
   // The set lookups are gated by what each character already says: this runs for every pair.
   if (a.asFirst > 0 && b.asSecond > 0 && BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
-  let v = a.asFirst + b.asSecond;
-  if (classicsPair(a.classics, b.classics)) v += PAIR_POINTS.classics;
+  let v = a.asFirst + b.asSecond + PAIR_POINTS.unlisted;
+  const word = a.startsWord && WORDS.has(k);
+  if (word) v += PAIR_POINTS.word;
+  else if (classicsPair(a.classics, b.classics)) v += PAIR_POINTS.classics;
+  if (a.plantOrGem && b.plantOrGem) v += PAIR_POINTS.plantsOrGems;
+  if (a.shopSign && b.shopSign) v += PAIR_POINTS.shopSign;
   if (!a.familiar && !b.familiar) v += PAIR_POINTS.unfamiliar;
   if (a.radical === b.radical) v += PAIR_POINTS.sameRadical;
   if (a.inOdd && b.inOdd && ODD.has(k)) v += PAIR_POINTS.odd;
@@ -96,10 +123,31 @@ export function isRefusedPair(a: string, b: string): boolean {
   return REFUSED.has(code(a, b));
 }
 
-/** `isRefusedPair` for characters prepared with `pairChar`. */
+/** `isRefusedPair` for characters prepared with `pairChar`, and the second places a sex never takes (X子 for a boy). */
 export function refusedPair(a: PairChar, b: PairChar): boolean {
-  return a.inRefused && b.inRefused && REFUSED.has(a.code * 0x10000 + b.code);
+  return b.neverSecond || (a.inRefused && b.inRefused && REFUSED.has(a.code * 0x10000 + b.code));
 }
+
+/** True when a + b is a listed name of this sex (浩然 for a boy). */
+export function listedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
+  return a.firstUses > 0 && b.secondUses > 0 && BY_SEX[sex].known.has(a.code * 0x10000 + b.code);
+}
+
+/**
+ * True when a + b is attested as a name: a listed name of this sex; else, when it is no dictionary
+ * word, each character where at least five listed names of this sex hold it, or where one does
+ * and the two stand next to each other in a well-known poem. Other pairs are not proposed: they seldom read as names.
+ */
+export function attestedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
+  const k = a.code * 0x10000 + b.code;
+  if (listedPair(a, b, sex)) return true;
+  if (a.startsWord && WORDS.has(k)) return false;
+  if (a.firstUses >= USUAL_USES && b.secondUses >= USUAL_USES) return true;
+  return a.firstUses > 0 && b.secondUses > 0 && classicsPair(a.classics, b.classics);
+}
+
+// A character stands in its usual place when at least this many listed names hold it there.
+const USUAL_USES = 5;
 
 /** True when the character makes a good one-character given name by itself (浩, 婷); 家 does not. */
 export function standsAlone(c: string): boolean {

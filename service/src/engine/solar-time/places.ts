@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { loadDataFile } from '../chars/data.js';
 
 /** A point on the map, degrees east and north. */
 export interface Place {
@@ -10,10 +10,7 @@ interface PlacesFile {
   places: Record<string, [number, number]>;
 }
 
-// service/data/places.json sits three folders up from both src/engine/solar-time and dist/engine/solar-time.
-const file = JSON.parse(
-  readFileSync(new URL('../../../data/places.json', import.meta.url), 'utf8'),
-) as PlacesFile;
+const file = loadDataFile<PlacesFile>('places.json', ['longitude', 'latitude']);
 const table = file.places;
 
 /**

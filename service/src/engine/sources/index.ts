@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { loadDataFile } from '../chars/data.js';
 
 type Line = [author: string, title: string, text: string];
 
@@ -7,8 +7,7 @@ interface SourcesFile {
   pairs: string;
 }
 
-// service/data sits three folders up from both src/engine/sources and dist/engine/sources.
-const file = JSON.parse(readFileSync(new URL('../../../data/sources.json', import.meta.url), 'utf8')) as SourcesFile;
+const file = loadDataFile<SourcesFile>('sources.json', ['sj', 'cc', 'ts', 'sc', 'cy']);
 
 // Characters are numbered densely so that a pair is one small integer.
 const INDEX = new Map<string, number>();
@@ -33,7 +32,7 @@ export function classicsPair(a: number, b: number): boolean {
   return a >= 0 && b >= 0 && PAIRS[a * WIDTH + b] === 1;
 }
 
-/** True when `a` and then `b` stand together in one clause of a well-known classical poem: `inClassics('浩', '然')` → true. */
+/** True when `a` and then `b` stand next to each other in a line of a well-known classical poem: `inClassics('浩', '然')` → true. */
 export function inClassics(a: string, b: string): boolean {
   return classicsPair(classicsIndex(a), classicsIndex(b));
 }

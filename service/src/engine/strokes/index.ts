@@ -3,7 +3,7 @@ import { charFacts } from '../chars/index.js';
 // Surnames whose traditional form differs from the same character in a given name,
 // or that are their own characters rather than simplified forms.
 const SURNAME_KANGXI: Readonly<Record<string, number>> = {
-  后: 6, 余: 7, 于: 3, 范: 11, 朴: 6, 种: 9, 肖: 9, 党: 10, 干: 3, 谷: 7, 沈: 8, 区: 11,
+  后: 6, 余: 7, 于: 3, 范: 11, 台: 5, 朴: 6, 种: 9, 肖: 9, 党: 10, 干: 3, 谷: 7, 沈: 8, 区: 11,
 };
 
 /**

@@ -3,6 +3,8 @@ import type { Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import { up001 } from './001-accounts.js';
 import { up002 } from './002-orders.js';
+import { up003 } from './003-masters.js';
+import { up004 } from './004-comments.js';
 import { up006 } from './006-name-tests.js';
 
 export interface MigrationContext {
@@ -14,8 +16,13 @@ type Step = (ctx: MigrationContext) => (db: Kysely<unknown>) => Promise<void>;
 const steps: Array<[string, Step]> = [
   ['001-accounts', up001],
   ['002-orders', up002],
+  ['003-masters', up003],
+  ['004-comments', up004],
   ['006-name-tests', up006],
 ];
+
+/** Every migration's name, in the order they run. */
+export const migrationNames = steps.map(([name]) => name);
 
 export function migrationProvider(ctx: MigrationContext): MigrationProvider {
   return {

@@ -40,16 +40,34 @@ export function gridFigure(r: NameReportRecord, side: SideAdapter): GridFigure {
 
 export const strokePattern = (r: NameReportRecord): string => nameChars(r).map((c) => text(c.real_stroke)).join('-');
 
+// 天格 comes from the surname alone and 外格 counts least; the three main grids carry the name.
+const MAIN_GRIDS: readonly GridName[] = ['ren', 'di', 'zong'];
+const GRID_WORDS: Record<GridName, string> = { tian: '天格', ren: '人格', di: '地格', wai: '外格', zong: '总格' };
+
+/** "配置佳" unless the three-talent reading itself gives a weaker verdict. */
+function talentWords(r: NameReportRecord): string {
+  const verdict = /三才配置(大吉|中吉|吉|凶)/.exec(text(r.three_powers?.meaning))?.[1];
+  if (verdict === '凶') return '配置欠佳';
+  if (verdict === '中吉') return '配置尚可';
+  return '配置佳';
+}
+
 /**
- * The closing words of the numerology summary. It says "五格大吉" only when no verdict carries 凶:
- * a tested name may well have one.
+ * The numerology summary. Its words follow the verdicts shown above it, so that it never praises
+ * what a grid or the three talents read as 凶: "五格大吉" only when no verdict carries 凶.
  */
 export function numerologySummary(r: NameReportRecord): { before: string; title: string; after: string } {
-  const anyBad = gridItems(r).some((g) => g.bad);
+  const bad = gridItems(r).filter((g) => g.bad).map((g) => g.grid);
+  const minor = bad.filter((g) => !MAIN_GRIDS.includes(g));
+  const grids = !bad.length
+    ? '，五格大吉。'
+    : minor.length === bad.length
+      ? `，人格、地格、总格俱无凶数，${minor.map((g) => GRID_WORDS[g]).join('、')}为凶数，影响较小。`
+      : '，五格中有凶数，宜结合各格解析斟酌。';
   return {
     before: '该名字天人地三才为“',
     title: text(r.three_powers?.title),
-    after: `”，配置佳。五格笔画搭配为：${strokePattern(r)}${anyBad ? '，五格中有凶数，宜结合各格解析斟酌。' : '，五格大吉。'}`,
+    after: `”，${talentWords(r)}。五格笔画搭配为：${strokePattern(r)}${grids}`,
   };
 }
 
@@ -76,6 +94,19 @@ export function hexagramColumns(r: NameReportRecord): HexagramColumn[] {
     full: text(g[`m_${key}`]),
   });
   return [column('本卦', 'ben'), column('变卦', 'bian'), column('互卦', 'hu')];
+}
+
+/**
+ * The role labels of the figure's two trigram rows, upper first. They follow the roles the record gives
+ * (body and use sit by the moving line, so the body is the lower trigram as often as the upper one).
+ */
+export function hexagramRoles(r: NameReportRecord): [string, string] {
+  const g = r.gossip_info ?? {};
+  const role = (t: unknown) => (t === '体' || t === '用' ? t : undefined);
+  // Without roles the reading takes the lower trigram for the body; so does the figure.
+  const upper = role(g.txt_ben2) ?? (role(g.txt_ben1) === '用' ? '体' : '用');
+  const lower = role(g.txt_ben1) ?? (upper === '用' ? '体' : '用');
+  return [`${upper}卦`, `${lower}卦`];
 }
 
 export function chaText(cha: unknown): string {

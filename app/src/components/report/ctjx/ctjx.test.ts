@@ -37,7 +37,11 @@ describe('traditional section', () => {
 
   it.each([
     ['all good', {}, '该名字天人地三才为“金金火”，配置佳。五格笔画搭配为：7-11-12，五格大吉。'],
-    ['a 凶 verdict', { five_analysis_ren: '凶' }, '五格笔画搭配为：7-11-12，五格中有凶数'],
+    ['a 凶 verdict', { five_analysis_ren: '凶' }, '五格笔画搭配为：7-11-12，五格中有凶数，宜结合各格解析斟酌。'],
+    ['凶 only in 天格 and 外格', { five_analysis_tian: '凶', five_analysis_wai: '凶' }, '，人格、地格、总格俱无凶数，天格、外格为凶数，影响较小。'],
+    ['three talents 凶', { three_powers: { ...namingRecord().three_powers, meaning: '天格金克人格木，人格木克地格土，三才配置凶。' } }, '为“金金火”，配置欠佳。'],
+    ['three talents 中吉', { three_powers: { ...namingRecord().three_powers, meaning: '……三才配置中吉。' } }, '为“金金火”，配置尚可。'],
+    ['three talents 吉', { three_powers: { ...namingRecord().three_powers, meaning: '……三才配置吉。' } }, '为“金金火”，配置佳。'],
     ['one-character name', { second_name_info: undefined }, '五格笔画搭配为：7-11，五格大吉。'],
     ['compound surname', { second_surname_info: { word: '阳', real_stroke: 17 } }, '五格笔画搭配为：7-17-11-12，'],
   ])('numerology summary, %s', (_, patch, text) => {
@@ -53,12 +57,15 @@ describe('traditional section', () => {
   });
 
   it.each([
-    ['roles as given', {}, '体卦兑用卦乾'],
-    ['txt_ben1 用', { txt_ben1: '用' as const }, '体卦乾用卦乾'],
-    ['txt_ben2 体', { txt_ben2: '体' as const }, '体卦兑用卦兑'],
-    ['both swapped', { txt_ben1: '用' as const, txt_ben2: '体' as const }, '体卦乾用卦兑'],
-  ])('body and use trigrams, %s', (_, patch, text) => {
-    expect(draw(withGossip(patch)).find('.reading').text()).toContain(text);
+    ['roles as given', {}, '体卦兑用卦乾', ['用卦', '体卦']],
+    ['txt_ben1 用', { txt_ben1: '用' as const }, '体卦乾用卦乾', ['用卦', '用卦']],
+    ['txt_ben2 体', { txt_ben2: '体' as const }, '体卦兑用卦兑', ['体卦', '体卦']],
+    ['both swapped', { txt_ben1: '用' as const, txt_ben2: '体' as const }, '体卦乾用卦兑', ['体卦', '用卦']],
+    ['no roles', { txt_ben1: undefined, txt_ben2: undefined }, '体卦兑用卦乾', ['用卦', '体卦']],
+  ])('body and use trigrams, %s: the reading and the figure\'s row labels agree', (_, patch, text, rows) => {
+    const w = draw(withGossip(patch));
+    expect(w.find('.reading').text()).toContain(text);
+    expect(w.findAll('.hexagrams .role').map((e) => e.text())).toEqual(rows);
   });
 
   it.each([

@@ -112,8 +112,14 @@ export function closingComment(r: NameReportRecord, side: SideAdapter): string {
   if (r.first_name_info && r.second_name_info) {
     return wxzh(elementOf(r.first_name_info, r.five_line) + elementOf(r.second_name_info, r.five_line));
   }
-  if (score(r.luck_god_score) < 80) {
+  // The service scores a character's element 100, 86, 72, 58 or 46 by its place in the chart's order of
+  // favour: only the two least favoured are at odds with the chart; the middle one is fair, not a misfit.
+  const fit = score(r.luck_god_score);
+  if (fit < 60) {
     return ['名字与', '八字', '不合，建议根据生辰八字重新起一个利', '八字', '的名字。', ...side.lowScoreTail].join('');
+  }
+  if (fit < 80) {
+    return ['名字五行与生辰', '八字', '配合尚可，虽非最喜的五行，也不与', '八字', '相冲，先天的好运加上后天的努力才能成功哦！'].join('');
   }
   return ['名字利生辰', '八字', '，对将来运势发展是有帮助的好名字，先天的好运加上后天的努力才能成功哦！'].join('');
 }

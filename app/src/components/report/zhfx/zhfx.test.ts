@@ -100,9 +100,11 @@ describe('composite section', () => {
 
   it.each<[string, () => NameReportRecord, ReportSide, string]>([
     ['two characters: the pair comment from the element map', namingRecord, 'naming', '首字属水，次字属火，水克火'],
-    ['one character, 79', () => ({ ...oneChar(), luck_god_score: 79 }), 'naming', '名字与八字不合，建议根据生辰八字重新起一个利八字的名字。'],
+    ['one character, 59', () => ({ ...oneChar(), luck_god_score: 59 }), 'naming', '名字与八字不合，建议根据生辰八字重新起一个利八字的名字。'],
+    ['one character, 60', () => ({ ...oneChar(), luck_god_score: 60 }), 'naming', '名字五行与生辰八字配合尚可，虽非最喜的五行'],
+    ['one character, 79', () => ({ ...oneChar(), luck_god_score: 79 }), 'naming', '名字五行与生辰八字配合尚可，虽非最喜的五行'],
     ['one character, 80', () => ({ ...oneChar(), luck_god_score: 80 }), 'naming', '名字利生辰八字，对将来运势发展是有帮助的好名字'],
-    ['test side, one character, 79', () => ({ ...oneChar(), luck_god_score: 79 }), 'test', '的名字。你可以免费体验Velumar智能起名。名字好听吉祥利八字'],
+    ['test side, one character, 59', () => ({ ...oneChar(), luck_god_score: 59 }), 'test', '的名字。你可以免费体验Velumar智能起名。名字好听吉祥利八字'],
   ])('master comment, %s', (_, record, side, comment) => {
     expect(para(draw(record(), { side }), 'master')).toContain(comment);
   });

@@ -1,0 +1,33 @@
+import type { Luck } from './numbers81.js';
+
+// Every weight and point of the scores, in one place: the reference scorer and the bulk scorer both read these.
+
+/** Weights of the composite score; they sum to 1. */
+export const TOTAL_WEIGHTS = {
+  luck_god_score: 0.22,
+  three_five_score: 0.18,
+  sounds_score: 0.28,
+  eight_score: 0.15,
+  zodiac_score: 0.08,
+  constellation_suggest: 0.09,
+} as const;
+
+/** Share of the sound in 好听内涵; the rest is the meaning, pairing included. */
+export const SOUND_SHARE = 0.5;
+
+/** Points of a grid number's verdict. */
+export const LUCK_POINTS: Record<Luck, number> = { 吉: 100, 半吉: 70, 凶: 35 };
+
+// 天格 is fixed by the surname alone, so it carries no weight in judging a given name.
+export const GRID_WEIGHTS = { ren: 0.35, di: 0.25, zong: 0.25, wai: 0.15 } as const;
+
+/** 传统解析: the three talents' share; the rest is how well 人格's element suits the chart. */
+export const TALENT_SHARE = 0.6;
+
+/** 生辰五行 gains these points when the name brings a missing element among the chart's first `within` favourites. */
+export const FILL_BONUS = { points: 4, within: 3 } as const;
+
+/** 星座特性: the base, the points per balancing trait the name carries, and the most traits counted. */
+export const SIGN_POINTS = { base: 82, perTrait: 6, maxTraits: 3 } as const;
+
+export const clampScore = (v: number) => Math.max(0, Math.min(100, v));

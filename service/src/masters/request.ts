@@ -1,0 +1,111 @@
+// The master request as the form sends it, checked field by field.
+import { Refused } from '../errors.js';
+import { lunarToSolar } from '../engine/chart/pillars.js';
+import { placeCodes } from '../engine/solar-time/places.js';
+
+export interface MasterRequest {
+  surname: string;
+  sex: 1 | 2;
+  /** "2024-3-18 09:20" in the calendar of `date_type`. */
+  birth_time: string;
+  date_type: 1 | 2;
+  area_name: string;
+  area_id: string;
+  character_expect: string[];
+  mobile: string;
+  order_level: number;
+}
+
+type Body = Record<string, unknown>;
+
+const refuse = (msg: string): never => {
+  throw new Refused(msg);
+};
+const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+
+export const SURNAME = /^[\u4e00-\u9fa5]{1,2}$/;
+export const CONTACT_PHONE = /^1[3-9]\d{9}$/;
+export const MAX_TAGS = 6;
+const BIRTH_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/;
+
+let districts: Set<string> | undefined;
+const isDistrict = (code: string) => (districts ??= new Set(placeCodes())).has(code);
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function lunarDateExists(year: number, month: number, day: number): boolean {
+  // The form carries no leap-month mark: the day may lie in the month or in its leap month.
+  for (const leap of [false, true]) {
+    try {
+      lunarToSolar(year, month, day, leap);
+      return true;
+    } catch {
+      /* try the other */
+    }
+  }
+  return false;
+}
+
+/** Checks `birth_time` as a real date and time in its calendar, 1901 to 2099. */
+export function checkBirthTime(value: string, dateType: 1 | 2): string {
+  const m = BIRTH_TIME.exec(value);
+  if (!m) refuse('出生日期格式不正确');
+  const [year, month, day, hour, minute] = m!.slice(1).map(Number) as [number, number, number, number, number];
+  if (year < 1901 || year > 2099) refuse('出生年份须在1901至2099年之间');
+  if (month < 1 || month > 12 || hour > 23 || minute > 59) refuse('出生日期不正确');
+  const exists = dateType === 1 ? day >= 1 && day <= daysInMonth(year, month) : day >= 1 && day <= 30 && lunarDateExists(year, month, day);
+  if (!exists) refuse('出生日期不正确');
+  return `${year}-${month}-${day} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
+/**
+ * `character_expect` travels as the JSON text of a list (`["温柔","善良"]`), the way the app's
+ * client writes every list into a form; a JSON body may carry the list itself.
+ */
+export function parseTags(value: unknown, offered: ReadonlySet<string>): string[] {
+  if (value === undefined || value === null || value === '') return [];
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      refuse('性格标签格式不正确');
+    }
+  }
+  if (!Array.isArray(list) || list.some((t) => typeof t !== 'string')) return refuse('性格标签格式不正确');
+  const tags = [...new Set((list as string[]).map((t) => t.trim()).filter(Boolean))];
+  if (tags.length > MAX_TAGS) refuse(`性格标签最多选择${MAX_TAGS}个`);
+  if (tags.some((t) => !offered.has(t))) refuse('性格标签不在可选范围内');
+  return tags;
+}
+
+export function parseMasterRequest(body: Body, offeredTags: ReadonlySet<string>): MasterRequest {
+  const surname = textOf(body.surname);
+  if (!surname) refuse('请输入姓氏');
+  if (!SURNAME.test(surname)) refuse('姓氏须是一至两个汉字');
+  const sex = textOf(body.sex);
+  if (sex !== '1' && sex !== '2') refuse('请选择宝宝性别');
+  const dateType = textOf(body.date_type);
+  if (dateType !== '1' && dateType !== '2') refuse('请选择公历或农历');
+  const rawBirth = textOf(body.birth_time);
+  if (!rawBirth) refuse('请选择出生日期');
+  const date_type = Number(dateType) as 1 | 2;
+  const birth_time = checkBirthTime(rawBirth, date_type);
+  const area_name = textOf(body.area_name);
+  if (!area_name) refuse('请选择出生地点');
+  if (area_name.length > 100) refuse('出生地点不正确');
+  const area_id = textOf(body.area_id);
+  if (!/^\d{6}$/.test(area_id) || !isDistrict(area_id)) refuse('出生地点无法识别，请重新选择');
+  const character_expect = parseTags(body.character_expect, offeredTags);
+  const mobile = textOf(body.mobile);
+  if (!mobile) refuse('请输入手机号');
+  if (!CONTACT_PHONE.test(mobile)) refuse('手机号码格式不正确');
+  const level = textOf(body.order_level);
+  if (!/^\d{1,7}$/.test(level)) refuse('请选择套餐');
+  return {
+    surname, sex: Number(sex) as 1 | 2, birth_time, date_type, area_name, area_id, character_expect, mobile,
+    order_level: Number(level),
+  };
+}
