@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUNDLE?: string;
   /** Base address of the image store; defaults to the service's /images. */
   readonly VITE_IMAGE_STORE?: string;
+  /** Order number of the sample name test (the service's SAMPLE_TEST_ORDER). */
+  readonly VITE_SAMPLE_TEST_ORDER?: string;
 }
 
 declare module '*.vue' {

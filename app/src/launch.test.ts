@@ -10,7 +10,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   asked.length = 0;
   answers = {
-    '/api/bundle/info': { code: 1, msg: '', data: { is_show: 0 } },
+    '/api/bundle/info': { code: 1, msg: '', data: { is_show: 0, is_activity_show: 1 } },
     '/api/common/customer_service': { code: 1, msg: '', data: { wxcode: 'helper-01', wximg: '/images/qr.svg' } },
     '/newqiming/order/meal': { code: 1, msg: '', data: [{ id: 2 }, { id: 3 }, { id: 4 }] },
   };
@@ -34,6 +34,7 @@ describe('launch', () => {
     expect(getStorage('is_show')).toBe(1);
     await settle();
     expect(getStorage('is_show')).toBe(0);
+    expect(getStorage('is_activity_show')).toBe(1);
     expect(getStorage('kf_info')).toEqual({ wxcode: 'helper-01', wximg: '/images/qr.svg' });
     expect(getStorage('qm_meal')).toEqual([{ id: 2 }, { id: 3 }, { id: 4 }]);
     const flags = JSON.parse(getStorage('popupObj')!);

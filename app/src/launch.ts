@@ -17,9 +17,12 @@ export function launch(): void {
   gatherSystem();
   setStorage('is_show', 1);
   http
-    .get<{ is_show: number }>('/api/bundle/info')
+    .get<{ is_show: number; is_activity_show?: number }>('/api/bundle/info')
     .then((res) => {
-      if (res?.code === 1) setStorage('is_show', Number(res.data?.is_show));
+      if (res?.code !== 1) return;
+      setStorage('is_show', Number(res.data?.is_show));
+      // The similar-name switch of the name test report rides on the same answer.
+      if (res.data?.is_activity_show !== undefined) setStorage('is_activity_show', Number(res.data.is_activity_show));
     })
     .catch(ignore);
   void getSystemInfo().then((info) => setBars(info.platform, info.statusBarHeight));

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** The open sheet of a picker field ('date' or 'region'). */
+/** The open sheet of a picker field ('date' or 'region'); tab pages kept alive below hold sheets of their own. */
 export function sheet(page: Page, kind: 'date' | 'region'): Locator {
-  return page.locator(`[data-testid=picker-sheet-${kind}]`);
+  return page.locator(`[data-testid=picker-sheet-${kind}]:visible`);
 }
 
 export function column(page: Page, kind: 'date' | 'region', index: number): Locator {
@@ -22,7 +22,7 @@ export async function selected(page: Page, kind: 'date' | 'region'): Promise<str
 }
 
 export async function openField(page: Page, kind: 'date' | 'region'): Promise<void> {
-  await page.getByTestId(`qm-picker-${kind}`).click();
+  await page.locator(`[data-testid=qm-picker-${kind}]:visible`).click();
   await expect(sheet(page, kind)).toBeVisible();
 }
 

@@ -235,8 +235,9 @@ export interface NamingNameRecord extends NameRecordCommon {
 export interface SimilarName {
   first_name: string;
   second_name?: string;
-  name_info: { second?: Partial<CharacterInfo> };
-  /** Element key of the second character. */
+  name_info: { first?: Partial<CharacterInfo>; second?: Partial<CharacterInfo> };
+  /** Element keys of the two characters. */
+  first_word_five?: number;
   second_word_five?: number;
   total_score: number;
 }
@@ -247,6 +248,8 @@ export interface TestNameRecord extends NameRecordCommon {
   five_grid: TestGrids;
   similar_names: SimilarName[];
   order_sn?: string;
+  /** 1 on the sample test that anyone may open. */
+  is_sample?: 1;
 }
 
 export type ReportSide = 'naming' | 'test';

@@ -21,6 +21,7 @@ import { commentRoutes } from './comments/routes.js';
 import { mastersRoutes } from './masters/routes.js';
 import { reportRoutes } from './report/routes.js';
 import { releaseRoutes } from './releases/routes.js';
+import { nameTestRoutes } from './name-test/routes.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -98,6 +99,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(commentRoutes, routeOptions);
     await app.register(mastersRoutes, routeOptions);
     await app.register(reportRoutes, routeOptions);
+    await app.register(nameTestRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     await app.register(releaseRoutes, routeOptions);

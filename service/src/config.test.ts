@@ -31,6 +31,7 @@ describe('settings', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ IS_SHOW: '2' }, /IS_SHOW/],
+    [{ SAMPLE_TEST_ORDER: 'a b' }, /SAMPLE_TEST_ORDER/],
     [{ CS_POSITIONS: '["a"]' }, /CS_POSITIONS/],
     [{ SMS_PROVIDER: 'carrier-pigeon' }, /SMS_PROVIDER/],
   ])('refuses %o', (env, message) => {

@@ -20,6 +20,10 @@ export interface Settings {
   baseUrl: string;
   corsOrigins: string[];
   isShow: number;
+  /** The similar-name switch of the name test report, sent beside `is_show`. */
+  isActivityShow: number;
+  /** The order number of the sample name test, created at start; anyone may read it. */
+  sampleTestOrder: string;
   channel: string;
   bundle: string;
   customerService: {
@@ -104,6 +108,10 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new ConfigError(`SMS_PROVIDER must be dev or http, got "${provider}"`);
   }
   const isShow = whole(env, 'IS_SHOW', 1, 0, 1);
+  const sampleTestOrder = text(env, 'SAMPLE_TEST_ORDER', 'CMSAMPLE0001');
+  if (!/^[A-Za-z0-9_-]{4,64}$/.test(sampleTestOrder)) {
+    throw new ConfigError(`SAMPLE_TEST_ORDER must be 4 to 64 letters, digits, "-" or "_", got "${sampleTestOrder}"`);
+  }
   const settings: Settings = {
     production,
     port,
@@ -116,6 +124,8 @@ export function loadSettings(env: Env = process.env): Settings {
     baseUrl,
     corsOrigins: origins(env),
     isShow,
+    isActivityShow: whole(env, 'IS_ACTIVITY_SHOW', 1, 0, 1),
+    sampleTestOrder,
     channel: text(env, 'CHANNEL', 'velumar'),
     bundle: text(env, 'BUNDLE', 'com.velumar.app'),
     customerService: {

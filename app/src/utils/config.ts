@@ -16,6 +16,8 @@ export interface AppConfig {
   platform: string;
   /** The product's own name, wherever a text names it. */
   productName: string;
+  /** The sample name test the report shows without an order number; the service's `SAMPLE_TEST_ORDER`. */
+  sampleTestOrder: string;
 }
 
 function serviceBase(): string {
@@ -42,6 +44,7 @@ export const config: AppConfig = {
   versionCode: '210',
   platform: '',
   productName: APP_NAME,
+  sampleTestOrder: import.meta.env.VITE_SAMPLE_TEST_ORDER || 'CMSAMPLE0001',
 };
 
 /** Written once the runtime reports the installed app's properties. */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../http/envelope.js';
 import type { RouteOptions } from '../http/deps.js';
 import { form, testApp, type TestApp } from '../http/testing.js';
+import { SAMPLE_OWNER_UCODE } from '../store/migrations/006-name-tests.js';
 
 const PHONE = '13800138000';
 const OTHER = '13912345678';
@@ -43,6 +44,8 @@ const me = (token: string, ucode = '') => t.app.inject({ url: `/probe/me?ucode=$
 const post = (url: string, token: string) =>
   t.app.inject({ method: 'POST', url, headers: { token, ...form({}).headers }, payload: form({ openid: '', ucode: '' }).payload });
 const later = (seconds: number) => { t.clock.now += seconds * 1000; };
+/** The accounts of people: the service's own (the sample test's owner) left out. */
+const people = () => t.app.deps.store.db.selectFrom('users').where('ucode', '!=', SAMPLE_OWNER_UCODE);
 
 describe('login by SMS code', () => {
   it('sends a code, logs in, creates the account once and opens a session', async () => {
@@ -62,7 +65,7 @@ describe('login by SMS code', () => {
     const second = await loggedIn();
     expect(second.ucode).toBe(first.data.ucode);
     expect(second.token).not.toBe(first.data.token);
-    expect(await t.app.deps.store.db.selectFrom('users').selectAll().execute()).toHaveLength(1);
+    expect(await people().selectAll().execute()).toHaveLength(1);
   });
 
   it('answers the same whether or not the number has an account', async () => {
@@ -209,7 +212,7 @@ describe('sessions', () => {
       expect((await me(token)).json()).toEqual({ code: 401, msg: '请先登录', data: null });
     }
     expect((await post('/api/member/logoff?app=1', b.token)).statusCode).toBe(401);
-    const users = await t.app.deps.store.db.selectFrom('users').select('mobile').execute();
+    const users = await people().select('mobile').execute();
     expect(users).toEqual([{ mobile: OTHER }]);
     const sessions = await t.app.deps.store.db.selectFrom('sessions').selectAll().execute();
     expect(sessions).toHaveLength(1);

@@ -25,7 +25,7 @@ describe('launch requests', () => {
   it('answers the display switch', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/bundle/info?openid=&ucode=' });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ code: 1, msg: '成功', data: { is_show: 1 } });
+    expect(res.json()).toEqual({ code: 1, msg: '成功', data: { is_show: 1, is_activity_show: 1 } });
   });
 
   it('answers the three naming tiers in order and the test level', async () => {
@@ -74,13 +74,14 @@ describe('launch requests from settings', () => {
     t = await testApp({
       IS_SHOW: '0',
       CS_WXCODE: 'Velumar_Help-2026',
+      IS_ACTIVITY_SHOW: '0',
       CS_POSITIONS: JSON.stringify({ 测名页: 'velumar-cm' }),
     });
   });
   afterAll(async () => t.close());
 
   it('follows the settings', async () => {
-    expect((await t.app.inject('/api/bundle/info')).json().data).toEqual({ is_show: 0 });
+    expect((await t.app.inject('/api/bundle/info')).json().data).toEqual({ is_show: 0, is_activity_show: 0 });
     const pos = await t.app.inject(`/api/common/new_customer_service?position=${encodeURIComponent('测名页')}`);
     expect(pos.json().data.wxcode).toBe('velumar-cm');
     const other = await t.app.inject(`/api/common/new_customer_service?position=${encodeURIComponent('大师页')}`);

@@ -12,7 +12,8 @@ interface EventBody { app?: number; action?: number; event: string }
 export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const { settings } = deps;
 
-  app.get('/api/bundle/info', { schema: { querystring: fields({}) } }, async () => ok({ is_show: settings.isShow }));
+  app.get('/api/bundle/info', { schema: { querystring: fields({}) } }, async () =>
+    ok({ is_show: settings.isShow, is_activity_show: settings.isActivityShow }));
 
   app.get<{ Querystring: { type: number } }>('/newqiming/order/meal', {
     schema: { querystring: fields({ type: whole('类型', { minimum: 0, maximum: 100 }) }, ['type']) },

@@ -1,5 +1,5 @@
 // A whole naming-side record for the section tests: 李浩然, a boy.
-import type { NamingNameRecord } from '@velumar/contract';
+import type { NamingNameRecord, TestNameRecord } from '@velumar/contract';
 
 const ch = (word: string, use_spell: string, word_tone: number, five_line: number, real_stroke: number, extra = {}) => ({
   word, use_spell, word_tone, word_structure: '左右结构', five_line, real_stroke, ...extra,
@@ -53,5 +53,19 @@ export function namingRecord(): NamingNameRecord {
     first_female_nums: '[1,1,1,1,1,1]', first_male_nums: '[2,2,2,2,2,2]',
     second_female_nums: '[3,3,3,3,3,3]', second_male_nums: '[4,4,4,4,4,4]',
     trend_note: '说明：估算。',
+  };
+}
+
+/** The same name as the test side answers it, with two similar names. */
+export function testRecord(): TestNameRecord {
+  const { params: _p, field_map: _f, five_grid: g, ...rest } = namingRecord();
+  return {
+    ...rest,
+    sex: '男',
+    five_grid: { sky: g.tian, human: g.ren, earth: g.di, out: g.wai, total: g.zong },
+    similar_names: [
+      { first_name: '浩', second_name: '宇', name_info: { first: { use_spell: 'hào' }, second: { use_spell: 'yǔ' } }, first_word_five: 3, second_word_five: 5, total_score: 95 },
+      { first_name: '子', second_name: '然', name_info: { first: { use_spell: 'zǐ' }, second: { use_spell: 'rán' } }, first_word_five: 3, second_word_five: 4, total_score: 91 },
+    ],
   };
 }

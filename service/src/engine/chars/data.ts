@@ -49,8 +49,15 @@ export interface NamesFile {
   full_readings: string;
 }
 
+/** Surnames: the compound ones space-separated, the single ones as one text. */
+export interface SurnamesFile {
+  compound: string;
+  single: string;
+}
+
 export const hanziFile = loadDataFile<HanziFile>('hanzi.json', ['kangxi', 'modern', 'radical', 'element', 'structure', 'rank', 'trad']);
 export const nameCharsFile = loadDataFile<NameCharsFile>('name-chars.json', ['char', 'spell', 'tone', 'initial', 'final', 'kangxi',
   'modern', 'radical', 'element', 'structure', 'sex', 'traits', 'word_mean', 'name_mean', 'trad', 'rank', 'grade', 'theme']);
 export const denyFile = loadDataFile<DenyFile>('deny.json', ['chars', 'readings']);
 export const namesFile = loadDataFile<NamesFile>('names.json', ['boy', 'girl', 'alone', 'deny', 'odd', 'full', 'words', 'full_readings']);
+export const surnamesFile = loadDataFile<SurnamesFile>('surnames.json', ['compound', 'single']);

@@ -36,6 +36,9 @@ function plainChar(ch: string): NameChar {
   };
 }
 
+/** A given-name character: its curated record, or what the dictionary data says of it. */
+export const readChar = (ch: string): NameChar => nameChar(ch) ?? plainChar(ch);
+
 // Given names read as words where the reading library reads them character by character.
 const WORD_READINGS: Readonly<Record<string, string[]>> = {
   劲松: ['jing4', 'song1'], 劲草: ['jing4', 'cao3'], 劲秋: ['jing4', 'qiu1'], 重光: ['chong2', 'guang1'],
@@ -126,7 +129,7 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
   const surname = surnameReading(input.surname);
   const givenChars = [...input.given];
   if (givenChars.length < 1 || givenChars.length > 2) throw new NamingInputError('名字须为一到两个汉字');
-  const given = readGiven(input.given, givenChars.map((ch) => nameChar(ch) ?? plainChar(ch)));
+  const given = readGiven(input.given, givenChars.map(readChar));
   const chart = computeChart(input.birth);
   const ctx: ScoreContext = {
     surname, sex: input.sex, wished: input.traits ?? [], favourOrder: chart.favourOrder, missing: chart.missing,
@@ -135,7 +138,7 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
   const { scores, grids, talents } = scoreName(given, ctx);
   const [t, r, d] = talents.elements;
   const surnameRecords = surname.chars.map((ch, i) =>
-    charRecord(nameChar(ch) ?? plainChar(ch), surname.spells[i], surname.syllables[i].tone, surname.kangxi[i], false));
+    charRecord(readChar(ch), surname.spells[i], surname.syllables[i].tone, surname.kangxi[i], false));
   const nameTraits = [...new Set(given.flatMap((c) => c.traits))];
   return {
     ...chartRecord(chart),

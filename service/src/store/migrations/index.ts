@@ -6,6 +6,7 @@ import { up002 } from './002-orders.js';
 import { up003 } from './003-masters.js';
 import { up004 } from './004-comments.js';
 import { up005 } from './005-releases.js';
+import { up006 } from './006-name-tests.js';
 import { up008 } from './008-naming-orders.js';
 
 export interface MigrationContext {
@@ -20,6 +21,7 @@ const steps: Array<[string, Step]> = [
   ['003-masters', up003],
   ['004-comments', up004],
   ['005-releases', up005],
+  ['006-name-tests', up006],
   ['008-naming-orders', up008],
 ];
 

@@ -20,6 +20,13 @@ describe('traditional section', () => {
     expect(figure(draw(test, { side: 'test' }))).toBe('外格 5李7浩11然12天格 2人格 3地格 4总格 6');
   });
 
+  it('a tap on a grid of the figure raises openPop with its number (1 天 2 地 3 人 4 外 5 总)', async () => {
+    const w = draw(namingRecord(), { side: 'test' });
+    for (const b of w.findAll('.grid-figure .grid-open')) await b.trigger('click');
+    expect(w.findAll('.grid-figure .grid-open').map((b) => b.text().slice(0, 2))).toEqual(['外格', '天格', '人格', '地格', '总格']);
+    expect(w.emitted('openPop')).toEqual([[4], [1], [3], [2], [5]]);
+  });
+
   it('grid analyses in the order 天 地 人 外 总, a verdict with 凶 anywhere muted', () => {
     const r = { ...namingRecord(), five_analysis_di: '半吉半凶', five_analysis_zong: '凶' };
     const items = draw(r).findAll('.grid-item');

@@ -91,8 +91,8 @@ describe('composite section', () => {
     expect(draw(r).find('.birth-sentence').text()).toMatch(/^八字偏/);
   });
 
-  it('isDisplay false leaves out the birth chart and the master comment', () => {
-    const w = draw(namingRecord(), { isDisplay: false });
+  it.each<ReportSide>(['naming', 'test'])('%s side: isDisplay false leaves out the birth chart and the master comment', (side) => {
+    const w = draw(namingRecord(), { isDisplay: false, side });
     expect(blocks(w)).toEqual(['用字分析', '音律字型', '国学喜神分析']);
     expect(w.findAll('.bar')).toHaveLength(6);
     expect(draw(namingRecord()).findAll('.block-title').map((b) => b.text())).toEqual(['用字分析', '音律字型', '生辰五行', '国学喜神分析', '大师点评']);

@@ -1,0 +1,103 @@
+// The name test request as the app sends it (form texts), checked and normalised.
+import { Refused } from '../errors.js';
+import type { AnalysisInput } from '../engine/naming.js';
+import { NamingInputError } from '../engine/naming.js';
+import { splitFullName } from '../engine/names/full-name.js';
+import { placeOf } from '../engine/solar-time/index.js';
+
+export interface TestRequest {
+  /** The whole name as typed, and the service's own split of it. */
+  full_name: string;
+  surname: string;
+  given: string;
+  sex: 1 | 2;
+  /** 0 Gregorian, 1 Chinese lunar calendar. */
+  gn: 0 | 1;
+  is_leap: 0 | 1;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  birth_address: string;
+  harea: string;
+  zty: 0 | 1;
+  order_level: number;
+}
+
+type Body = Record<string, unknown>;
+
+const refuse = (msg: string): never => {
+  throw new Refused(msg);
+};
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+
+function oneOf<T extends number>(v: unknown, allowed: readonly T[], msg: string, fallback?: T): T {
+  const t = textOf(v);
+  if (t === '' && fallback !== undefined) return fallback;
+  const n = Number(t);
+  return t !== '' && (allowed as readonly number[]).includes(n) ? (n as T) : refuse(msg);
+}
+
+const BIRTH = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::\d{1,2})?$/;
+
+/**
+ * Checks every field of a name test; refuses with a message a parent understands. `levels` are the
+ * order levels of the name test (meal type 6); an empty `order_level` means the first of them.
+ */
+export function parseTestRequest(body: Body, levels: readonly number[]): TestRequest {
+  const full_name = textOf(body.xs);
+  if (!full_name) refuse('姓名不能为空');
+  let split: { surname: string; given: string };
+  try {
+    split = splitFullName(full_name);
+  } catch (err) {
+    throw err instanceof NamingInputError ? new Refused(err.message) : err;
+  }
+  const sex = oneOf(body.xb, [1, 2] as const, '请选择性别');
+  const gn = oneOf(body.gn, [0, 1] as const, '请选择公历或农历');
+  const is_leap = gn === 1 ? oneOf(body.is_leap, [0, 1] as const, '闰月选项不正确', 0) : 0;
+  const birth = textOf(body.birth_date);
+  if (!birth) refuse('请选择生日');
+  const m = BIRTH.exec(birth);
+  if (!m) refuse('出生时间不正确');
+  const [year, month, day, hour, minute] = m!.slice(1, 6).map(Number);
+  if (year < 1901 || year > 2099) refuse('出生年份须在1901至2099年之间');
+  if (month < 1 || month > 12 || day < 1 || day > (gn === 1 ? 30 : 31) || hour > 23 || minute > 59) refuse('出生时间不正确');
+  const birth_address = textOf(body.birth_address);
+  if (!birth_address) refuse('请选择地区');
+  if (birth_address.length > 100) refuse('出生地点不正确');
+  const harea = textOf(body.harea);
+  if (!/^\d{6}$/.test(harea) || !placeOf(harea)) refuse('出生地点无法识别，请重新选择');
+  const zty = oneOf(body.zty, [0, 1] as const, '真太阳时选项不正确', 1);
+  const levelText = textOf(body.order_level);
+  const order_level = levelText === '' ? levels[0] : Number(levelText);
+  if (order_level === undefined || !levels.includes(order_level)) refuse('测名服务不存在，请重新进入测名页');
+  return { full_name, ...split, sex, gn, is_leap, year, month, day, hour, minute, birth_address, harea, zty, order_level };
+}
+
+/**
+ * The request as an order keeps it: the checked fields, with the name as the service split it
+ * (`xs` surname, `xm` given name) and the birth as text, as the records list shows them.
+ */
+export function storedRequest(r: TestRequest): TestRequest & { xs: string; xm: string; birth_date: string } {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return { ...r, xs: r.surname, xm: r.given, birth_date: `${r.year}-${r.month}-${r.day} ${two(r.hour)}:${two(r.minute)}` };
+}
+
+/** The engine's input of a checked request. */
+export function analysisInput(r: TestRequest): AnalysisInput {
+  return {
+    surname: r.surname,
+    given: r.given,
+    sex: r.sex,
+    birth: {
+      calendar: r.gn === 1 ? 'lunar' : 'solar',
+      isLeap: r.is_leap === 1,
+      year: r.year, month: r.month, day: r.day, hour: r.hour, minute: r.minute,
+      regionCode: r.harea,
+      trueSolarTime: r.zty === 1,
+    },
+  };
+}
