@@ -54,6 +54,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       HOST: '127.0.0.1',
       DATABASE_FILE: join(dir, 'velumar.db'),
       APP_DIST: join(root, 'app/dist'),
+      DEV_SMS_ROUTE: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -23,7 +23,7 @@ describe('the SQLite store', () => {
 
     const again = await openStore(target);
     const applied = await again.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
-    expect(applied).toEqual([{ name: '001-accounts' }, { name: '002-orders' }]);
+    expect(applied).toEqual([{ name: '001-accounts' }, { name: '002-orders' }, { name: '007-limits' }]);
     expect(await new LaunchRepo(again.db).mealsOfType(3)).toHaveLength(3);
     await again.close();
   });
