@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import helmet from '@fastify/helmet';
 import type { Settings } from '../config.js';
-import { Forbidden } from '../errors.js';
+import { Forbidden, Refused } from '../errors.js';
 import { isWrite } from './limits.js';
 
 /** Who may show our pages in a frame: ourselves and the origins the app runs from. */
@@ -34,6 +34,10 @@ export async function installHeaders(app: FastifyInstance, settings: Settings): 
     // Frame protection comes from frame-ancestors, which can name the app's own origins.
     xFrameOptions: settings.corsOrigins.length > 0 ? false : { action: 'sameorigin' },
     referrerPolicy: { policy: 'same-origin' },
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) throw new Refused('请求格式不正确');
   });
 
   const allowed = new Set([new URL(settings.baseUrl).origin, ...settings.corsOrigins]);

@@ -92,6 +92,7 @@ describe('refusals of the HTTP layer', () => {
       ['a bad percent in a page path', 'GET /pages/%E4%B HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
       ['no request line', 'HELLO\r\n\r\n', 400],
       ['a broken header', 'GET / HTTP/1.1\r\nHost x\r\n\r\n', 400],
+      ['no Host', 'GET /api/bundle/info HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
       ['two lengths', 'POST /api/common/save_event HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab', 400],
       ['oversized headers', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     ];
@@ -99,8 +100,7 @@ describe('refusals of the HTTP layer', () => {
       const answer = await exchange(port, bytes);
       expect([what, answer.status]).toEqual([what, status]);
       expect(answer.body).toMatchObject({ code: 0, data: null, msg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
-      expect(answer.text).not.toContain('script');
-      expect(answer.text).not.toContain('%zz');
+      expect(JSON.stringify(answer.body)).not.toMatch(/script|%zz|%E4/);
     }
   });
 });

@@ -36,6 +36,8 @@ export function serverOptions(limits: Limits): {
       requestTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
       maxHeaderSize: 16 * 1024,
+      // Node would answer a missing Host itself, outside the envelope; the service refuses it instead.
+      requireHostHeader: false,
     },
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -133,14 +135,16 @@ export function accountQuota(limits: Limits, now: () => number): (request: Fasti
 const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 413: 'Payload Too Large', 431: 'Request Header Fields Too Large' };
 
 /** The raw answer to a request Node's parser refused: still an envelope, never an echo of the request. */
-export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
+export function clientErrorHandler(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, msg] = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' || err.code === 'ERR_HTTP_HEADERS_TIMEOUT'
     ? [408, '请求超时，请重试'] as const
     : err.code === 'HPE_HEADER_OVERFLOW'
       ? [431, '请求头过大'] as const
       : [400, '请求格式不正确'] as const;
-  const body = JSON.stringify(refused(msg));
+  // An answer to HEAD has no body, and a client reading one would take the extra bytes for garbage.
+  const head = Buffer.isBuffer(err.rawPacket) && err.rawPacket.subarray(0, 5).toString('latin1') === 'HEAD ';
+  const body = head ? '' : JSON.stringify(refused(msg));
   if (socket.writable) {
     socket.write(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n`
       + `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
