@@ -13,6 +13,8 @@ export interface RunningService {
   /** Everything the service printed, for tests that read its console (the development SMS line). */
   output: () => string;
   stop: () => Promise<void>;
+  /** Ends the process with SIGKILL, as a crash would; the database is left as it was. */
+  kill: () => Promise<void>;
 }
 
 function freePort(): Promise<number> {
@@ -67,13 +69,19 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   return {
     url,
     output,
+    kill: () =>
+      new Promise((done) => {
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGKILL');
+      }),
     stop: () =>
       new Promise((done) => {
         const finish = () => {
           rmSync(dir, { recursive: true, force: true });
           done();
         };
-        if (child.exitCode !== null) return finish();
+        if (child.exitCode !== null || child.signalCode !== null) return finish();
         child.once('exit', finish);
         child.kill('SIGTERM');
       }),
