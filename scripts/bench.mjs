@@ -12,6 +12,8 @@ if (chromium) {
 }
 say('service start and memory');
 failed ||= (await run('node', ['scripts/bench-start.mjs'])) !== 0;
+say('naming request under load: event loop, one worker thread, the pool');
+failed ||= (await run('node', ['scripts/bench-load.mjs'])) !== 0;
 for (const pkg of ['app', 'service']) {
   say(`benchmarks: ${pkg}`);
   failed ||= (await run('npx', ['vitest', 'bench', '--run'], { cwd: join(root, pkg) })) !== 0;

@@ -18,6 +18,7 @@ import { devRoutes } from './accounts/dev-routes.js';
 import { launchRoutes } from './launch/routes.js';
 import { pageRoutes } from './launch/pages.js';
 import { namingRoutes } from './naming/routes.js';
+import { createNamingEngine } from './naming/engine.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -59,6 +60,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       sms: options.sms ?? createTransport(settings, (line) => log.raw(line), now),
       secret: await codeSecret(settings, store),
       requireLogin: loginGuard(store, settings, now, accountQuota(settings.limits, now)),
+      naming: createNamingEngine(settings.naming),
     };
 
     app = Fastify({
@@ -72,7 +74,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     });
     capConnections(app.server, settings.limits.connectionsPerAddress, settings.trustProxy);
     app.decorate('deps', deps);
-    app.addHook('onClose', async () => store.close());
+    app.addHook('onClose', async () => {
+      await deps.naming.close();
+      await store.close();
+    });
     installErrorHandling(app, log);
     await installHeaders(app, settings);
     await installRateLimits(app, settings);

@@ -1,6 +1,7 @@
 // Every setting of the service, read from the environment, with defaults for local use.
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
 
 /** The service folder, found the same way from `src/` and from `dist/`. */
 export const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +52,8 @@ export interface Settings {
   limits: Limits;
   /** Origins the app may show in a frame (the contact page). */
   frameOrigins: string[];
+  /** Worker threads of the naming computation (0: on the event loop) and recent results kept. */
+  naming: { threads: number; cacheEntries: number };
 }
 
 export interface Limits {
@@ -219,6 +222,11 @@ export function loadSettings(env: Env = process.env): Settings {
       eventsPerMinute: whole(env, 'EVENT_RATE', 3000, 1),
     },
     frameOrigins: origins(env, 'FRAME_ORIGINS'),
+    naming: {
+      // One per core beside the event loop's, at most 8: each thread holds its own copy of the engine's data (~115 MB).
+      threads: text(env, 'NAMING_THREADS', 'auto') === 'auto' ? Math.min(8, Math.max(1, availableParallelism() - 1)) : whole(env, 'NAMING_THREADS', 1, 0, 256),
+      cacheEntries: whole(env, 'NAMING_CACHE_ENTRIES', 200, 0, 100_000),
+    },
   };
   return settings;
 }
