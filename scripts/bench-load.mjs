@@ -78,7 +78,7 @@ async function load(s, connections, seconds, offset) {
 const configs = [
   { label: 'event loop (as before)', env: { NAMING_THREADS: '0', NAMING_CACHE_ENTRIES: '0' } },
   { label: 'one worker thread', env: { NAMING_THREADS: '1', NAMING_CACHE_ENTRIES: '0' } },
-  { label: `pool of ${Math.max(1, availableParallelism() - 1)} threads`, env: { NAMING_THREADS: 'auto', NAMING_CACHE_ENTRIES: '0' } },
+  { label: `pool of ${Math.min(8, Math.max(1, availableParallelism() - 1))} threads`, env: { NAMING_THREADS: 'auto', NAMING_CACHE_ENTRIES: '0' } },
 ];
 const rows = [];
 for (const config of configs) {

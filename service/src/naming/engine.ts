@@ -35,7 +35,7 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
       minThreads: 1,
       maxThreads: threads,
       // Beyond this many waiting computations a request is refused at once rather than queued for seconds.
-      maxQueue: threads * 16,
+      maxQueue: Math.max(64, threads * 32),
       idleTimeout: 60_000,
     })
     : null;
@@ -52,7 +52,7 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
         answer = await pool.run(task);
       } catch (err) {
         if (closing) throw new Unavailable('服务正在重启，请稍后再试');
-        if (err instanceof Error && /queue is full/i.test(err.message)) throw new TooMany('起名请求较多，请稍后再试');
+        if (err instanceof Error && /queue is (full|at limit)/i.test(err.message)) throw new TooMany('起名请求较多，请稍后再试');
         throw err;
       }
     }
