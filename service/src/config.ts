@@ -223,7 +223,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     frameOrigins: origins(env, 'FRAME_ORIGINS'),
     naming: {
-      // One per core beside the event loop's, at most 8: each thread holds its own copy of the engine's data (~115 MB).
+      // One per core beside the event loop's, at most 8: each thread holds its own copy of the engine's data (~50 MB).
       threads: text(env, 'NAMING_THREADS', 'auto') === 'auto' ? Math.min(8, Math.max(1, availableParallelism() - 1)) : whole(env, 'NAMING_THREADS', 1, 0, 256),
       cacheEntries: whole(env, 'NAMING_CACHE_ENTRIES', 200, 0, 100_000),
     },

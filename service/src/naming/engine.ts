@@ -37,6 +37,8 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
       // Beyond this many waiting computations a request is refused at once rather than queued for seconds.
       maxQueue: Math.max(64, threads * 32),
       idleTimeout: 60_000,
+      // A computation keeps ~20 MB live; without limits each thread's heap grows to several times that.
+      resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 96 },
     })
     : null;
   const cache = new Map<string, Promise<TierAnswer>>();
