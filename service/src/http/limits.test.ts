@@ -178,6 +178,14 @@ describe('headers', () => {
     expect((await sendFrom('http://localhost:80')).statusCode).toBe(200);
   });
 
+  it('lets only ourselves and the app\'s own origins frame the agreement pages', async () => {
+    t = await testApp({ CORS_ORIGINS: 'https://shell.velumar.invalid' });
+    for (const path of ['/duvrelxy.html', '/newprivacy.html', '/api/bundle/info']) {
+      const res = await t.app.inject(path);
+      expect([path, String(res.headers['content-security-policy'])]).toEqual([path, expect.stringContaining("frame-ancestors 'self' https://shell.velumar.invalid")]);
+    }
+  });
+
   it('refuses settings that would weaken them', async () => {
     const { loadSettings, assertStartable } = await import('../config.js');
     expect(() => loadSettings({ TRUST_PROXY: 'true' })).toThrow(/TRUST_PROXY/);
