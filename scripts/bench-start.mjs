@@ -16,7 +16,7 @@ const dir = mkdtempSync(join(tmpdir(), 'velumar-bench-'));
 const url = `http://127.0.0.1:${port}`;
 const began = performance.now();
 const child = spawn(process.execPath, [join(root, 'service/dist/server.js')], {
-  env: { ...process.env, NODE_ENV: 'development', PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(dir, 'bench.db'), SMS_RESEND_SECONDS: '0' },
+  env: { ...process.env, NODE_ENV: 'development', PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(dir, 'bench.db'), SMS_RESEND_SECONDS: '0', DEV_SMS_ROUTE: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 child.stdout.resume();

@@ -16,6 +16,7 @@ if (chromium) {
   await bench('Lighthouse mobile on the naming tab', 'node', ['scripts/bench-lighthouse.mjs'], { env: { CHROMIUM_PATH: chromium } });
 }
 await bench('service start and memory', 'node', ['scripts/bench-start.mjs']);
+await bench('naming request under load: event loop, one worker thread, the pool', 'node', ['scripts/bench-load.mjs']);
 for (const pkg of ['app', 'service']) await bench(`benchmarks: ${pkg}`, 'npx', ['vitest', 'bench', '--run'], { cwd: join(root, pkg) });
 if (failures.length) console.error(`✗ below target: ${failures.join('; ')}`);
 process.exit(failures.length ? 1 : 0);

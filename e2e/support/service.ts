@@ -15,6 +15,8 @@ export interface RunningService {
   /** Everything the service printed, for tests that read its console (the development SMS line). */
   output: () => string;
   stop: () => Promise<void>;
+  /** Ends the process with SIGKILL, as a crash would; the database is left as it was. */
+  kill: () => Promise<void>;
 }
 
 function freePort(): Promise<number> {
@@ -60,6 +62,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       // The address the journeys reach it at, so the addresses it hands out are on the same host.
       BASE_URL: url,
       APP_DIST: join(root, 'app/dist'),
+      DEV_SMS_ROUTE: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -72,13 +75,19 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     url,
     databaseFile,
     output,
+    kill: () =>
+      new Promise((done) => {
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGKILL');
+      }),
     stop: () =>
       new Promise((done) => {
         const finish = () => {
           rmSync(dir, { recursive: true, force: true });
           done();
         };
-        if (child.exitCode !== null) return finish();
+        if (child.exitCode !== null || child.signalCode !== null) return finish();
         child.once('exit', finish);
         child.kill('SIGTERM');
       }),

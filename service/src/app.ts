@@ -6,7 +6,9 @@ import { assertStartable, type Settings } from './config.js';
 import { openStore } from './store/index.js';
 import { createTransport, type SmsTransport } from './sms/index.js';
 import { createLogger, type Logger, type LogSink } from './http/log.js';
-import { installErrorHandling } from './http/errors.js';
+import { frameworkError, installErrorHandling } from './http/errors.js';
+import { accountQuota, capConnections, clientErrorHandler, installRateLimits, serverOptions } from './http/limits.js';
+import { installHeaders } from './http/headers.js';
 import { loginGuard } from './http/auth.js';
 import type { Deps, RouteOptions } from './http/deps.js';
 import { installStatic } from './http/static.js';
@@ -22,6 +24,7 @@ import { mastersRoutes } from './masters/routes.js';
 import { reportRoutes } from './report/routes.js';
 import { releaseRoutes } from './releases/routes.js';
 import { nameTestRoutes } from './name-test/routes.js';
+import { createNamingEngine } from './naming/engine.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */
@@ -42,6 +45,12 @@ declare module 'fastify' {
 
 const APP_HEADERS = ['Content-Type', 'platform', 'channel', 'Token', 'bundle', 'versioncode', 'vesionname'];
 
+/** A hop count as the function Fastify takes: believe the last `hops` forwarded entries only. */
+function proxyTrust(trust: Settings['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust !== 'number') return trust;
+  return (_address, hop) => hop < trust;
+}
+
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   assertStartable(settings);
   const log: Logger = createLogger(options.logSink);
@@ -56,22 +65,28 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       now,
       sms: options.sms ?? createTransport(settings, (line) => log.raw(line), now),
       secret: await codeSecret(settings, store),
-      requireLogin: loginGuard(store, settings, now),
+      requireLogin: loginGuard(store, settings, now, accountQuota(settings.limits, now)),
+      naming: createNamingEngine(settings.naming),
     };
 
     app = Fastify({
       logger: false,
-      trustProxy: settings.trustProxy,
+      trustProxy: proxyTrust(settings.trustProxy),
       bodyLimit: 1024 * 1024,
       ajv: { customOptions: { verbose: true } },
+      ...serverOptions(settings.limits),
+      clientErrorHandler,
+      frameworkErrors: frameworkError,
     });
+    capConnections(app.server, settings.limits.connectionsPerAddress, settings.trustProxy);
     app.decorate('deps', deps);
-    app.addHook('onClose', async () => store.close());
-    installErrorHandling(app, log);
-    app.addHook('onSend', async (_request, reply) => {
-      reply.header('x-content-type-options', 'nosniff');
-      reply.header('referrer-policy', 'same-origin');
+    app.addHook('onClose', async () => {
+      await deps.naming.close();
+      await store.close();
     });
+    installErrorHandling(app, log);
+    await installHeaders(app, settings);
+    await installRateLimits(app, settings);
     app.addHook('onResponse', async (request, reply) => {
       if (reply.statusCode >= 500) log.warn(`${request.method} ${request.url.split('?')[0]} answered ${reply.statusCode}`);
     });

@@ -1,6 +1,7 @@
 // Every setting of the service, read from the environment, with defaults for local use.
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
 
 /** The service folder, found the same way from `src/` and from `dist/`. */
 export const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,7 +13,8 @@ export interface Settings {
   production: boolean;
   port: number;
   host: string;
-  trustProxy: boolean;
+  /** Proxies whose `X-Forwarded-For` entry is believed: a hop count or their addresses; false trusts none. */
+  trustProxy: false | number | string[];
   databaseFile: string;
   databaseUrl: string | null;
   appDist: string;
@@ -48,6 +50,34 @@ export interface Settings {
   /** Key of the code hashes; generated per database outside production. */
   codeSecret: string | null;
   authRatePerMinute: number;
+  /** The development route that shows sent codes; never on in production. */
+  devSmsRoute: boolean;
+  limits: Limits;
+  /** Origins the app may show in a frame (the contact page). */
+  frameOrigins: string[];
+  /** Worker threads of the naming computation (0: on the event loop) and recent results kept. */
+  naming: { threads: number; cacheEntries: number };
+}
+
+export interface Limits {
+  /** Time to receive a request's headers, and the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** A connection without any traffic for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections per peer address; 0 for no cap. */
+  connectionsPerAddress: number;
+  /** Requests per minute per client address: any route, and routes that compute or store. */
+  perAddressPerMinute: number;
+  writesPerAddressPerMinute: number;
+  /** Requests per minute per account on routes that need a login, and on those that compute or store. */
+  perAccountPerMinute: number;
+  writesPerAccountPerMinute: number;
+  /** Events stored per minute per client address, and by everyone together. */
+  eventsPerAddressPerMinute: number;
+  eventsPerMinute: number;
 }
 
 export class ConfigError extends Error {
@@ -79,6 +109,25 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   throw new ConfigError(`${key} must be 1 or 0, got "${raw}"`);
 }
 
+/** `TRUST_PROXY`: a hop count, or a comma-separated list of proxy addresses (CIDR allowed). */
+function trustedProxies(env: Env): false | number | string[] {
+  const raw = text(env, 'TRUST_PROXY', '');
+  if (raw === '' || raw === '0' || raw.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 10) throw new ConfigError(`TRUST_PROXY must be a hop count from 0 to 10 or proxy addresses, got "${raw}"`);
+    return hops;
+  }
+  if (raw.toLowerCase() === 'true') {
+    throw new ConfigError('TRUST_PROXY=true would believe every forwarded address: give the number of proxies or their addresses');
+  }
+  const list = raw.split(',').map((a) => a.trim()).filter((a) => a !== '');
+  if (!list.every((a) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(a))) {
+    throw new ConfigError(`TRUST_PROXY must be a hop count or comma-separated proxy addresses, got "${raw}"`);
+  }
+  return list;
+}
+
 function positions(env: Env): Record<string, string> {
   const raw = text(env, 'CS_POSITIONS', '');
   if (raw === '') return {};
@@ -95,8 +144,8 @@ function positions(env: Env): Record<string, string> {
   return parsed as Record<string, string>;
 }
 
-function origins(env: Env): string[] {
-  return text(env, 'CORS_ORIGINS', '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '');
+function origins(env: Env, key = 'CORS_ORIGINS'): string[] {
+  return text(env, key, '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '');
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -116,7 +165,7 @@ export function loadSettings(env: Env = process.env): Settings {
     production,
     port,
     host: text(env, 'HOST', '127.0.0.1'),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustedProxies(env),
     databaseFile: resolve(text(env, 'DATABASE_FILE', resolve(serviceRoot, 'var', 'velumar.db'))),
     databaseUrl: text(env, 'DATABASE_URL', '') || null,
     appDist: resolve(text(env, 'APP_DIST', resolve(repoRoot, 'app', 'dist'))),
@@ -157,6 +206,26 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     codeSecret: text(env, 'CODE_SECRET', '') || null,
     authRatePerMinute: whole(env, 'AUTH_RATE_PER_MINUTE', 30, 1),
+    devSmsRoute: flag(env, 'DEV_SMS_ROUTE', false),
+    limits: {
+      headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+      requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+      keepAliveTimeoutMs: whole(env, 'KEEPALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+      idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 600_000),
+      connectionsPerAddress: whole(env, 'CONNECTIONS_PER_ADDRESS', 64, 0),
+      perAddressPerMinute: whole(env, 'RATE_PER_ADDRESS', 1200, 1),
+      writesPerAddressPerMinute: whole(env, 'WRITE_RATE_PER_ADDRESS', 300, 1),
+      perAccountPerMinute: whole(env, 'RATE_PER_ACCOUNT', 300, 1),
+      writesPerAccountPerMinute: whole(env, 'WRITE_RATE_PER_ACCOUNT', 60, 1),
+      eventsPerAddressPerMinute: whole(env, 'EVENT_RATE_PER_ADDRESS', 60, 1),
+      eventsPerMinute: whole(env, 'EVENT_RATE', 3000, 1),
+    },
+    frameOrigins: origins(env, 'FRAME_ORIGINS'),
+    naming: {
+      // One per core beside the event loop's, at most 8: each thread holds its own copy of the engine's data (~50 MB).
+      threads: text(env, 'NAMING_THREADS', 'auto') === 'auto' ? Math.min(8, Math.max(1, availableParallelism() - 1)) : whole(env, 'NAMING_THREADS', 1, 0, 256),
+      cacheEntries: whole(env, 'NAMING_CACHE_ENTRIES', 200, 0, 100_000),
+    },
   };
   return settings;
 }
@@ -177,7 +246,13 @@ export function assertStartable(settings: Settings): void {
       throw new ConfigError('SMS_HTTP_URL must be an https: address in production');
     }
   }
+  if (settings.frameOrigins.some((o) => !/^https:\/\/[^/\s;,']+$/.test(o))) {
+    throw new ConfigError('FRAME_ORIGINS must be https: origins, e.g. https://kf.velumar.invalid');
+  }
   if (!settings.production) return;
+  if (settings.devSmsRoute) {
+    throw new ConfigError('DEV_SMS_ROUTE must not be set with NODE_ENV=production');
+  }
   if (settings.sms.provider === 'dev') {
     throw new ConfigError('NODE_ENV=production needs a real SMS provider: set SMS_PROVIDER=http and SMS_HTTP_URL');
   }

@@ -15,6 +15,11 @@ export class TooMany extends Refused {
   override name = 'TooMany';
 }
 
+/** The caller may not do this from where it is asking (a page of another origin). */
+export class Forbidden extends Refused {
+  override name = 'Forbidden';
+}
+
 /** The request needs a live session. */
 export class NotLoggedIn extends Error {
   override name = 'NotLoggedIn';

@@ -7,6 +7,15 @@ export function toast(title: string, duration = 1500, mask = false, icon: ToastI
   showToast({ title, duration, mask, icon });
 }
 
+/** What a page shows when no answer came: no network, the service down, the time-out. */
+export const NO_ANSWER = '网络异常，请稍后重试';
+
+/** A refusal's own text, or a plain one when the answer was not the service's (a proxy's error page). */
+export function refusalText(answer: unknown): string {
+  const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : '服务繁忙，请稍后再试';
+}
+
 export interface LoadingRecord {
   title?: string;
   mask?: boolean;

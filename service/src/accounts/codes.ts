@@ -38,25 +38,28 @@ export async function issueCode(deps: Deps, mobile: string, clientAddress: strin
   const now = deps.now();
   const phone = phoneKey(deps, mobile);
   const client = clientKey(deps, clientAddress);
-  await accountsRepo(deps.store.db).smsCodes.pruneBefore(now - 2 * DAY_MS);
+  const pruning = accountsRepo(deps.store.db);
+  await pruning.smsCodes.pruneBefore(now - 2 * DAY_MS);
+  await pruning.smsSends.pruneBefore(now - 2 * DAY_MS);
   const code = newCode();
-  const id = await deps.store.transaction(async (tx) => {
+  const { id, sendId } = await deps.store.transaction(async (tx) => {
     const repos = accountsRepo(tx.db);
     await tx.lock(`sms-phone:${phone}`);
-    const last = await repos.smsCodes.latestForPhone(phone);
+    const last = await repos.smsSends.latestForPhone(phone);
     const resendMs = limits.resendSeconds * 1000;
-    if (last && now - last.created_at < resendMs) {
-      const wait = Math.ceil((last.created_at + resendMs - now) / 1000);
+    if (last !== null && now - last < resendMs) {
+      const wait = Math.ceil((last + resendMs - now) / 1000);
       throw new TooMany(`发送过于频繁，请${wait}秒后再试`);
     }
-    if (await repos.smsCodes.countForPhoneSince(phone, now - DAY_MS) >= limits.dailyPerPhone) {
+    if (await repos.smsSends.countForPhoneSince(phone, now - DAY_MS) >= limits.dailyPerPhone) {
       throw new TooMany('该手机号今日获取验证码次数已达上限，请明天再试');
     }
     await tx.lock(`sms-client:${client}`);
-    if (await repos.smsCodes.countForClientSince(client, now - DAY_MS) >= limits.dailyPerClient) {
+    if (await repos.smsSends.countForClientSince(client, now - DAY_MS) >= limits.dailyPerClient) {
       throw new TooMany('今日获取验证码次数已达上限，请明天再试');
     }
-    return repos.smsCodes.insert({
+    const sendId = await repos.smsSends.insert({ phone_key: phone, client_key: client, created_at: now });
+    const id = await repos.smsCodes.insert({
       phone_key: phone,
       code_hash: codeHash(deps, mobile, code),
       client_key: client,
@@ -65,12 +68,14 @@ export async function issueCode(deps: Deps, mobile: string, clientAddress: strin
       attempts: 0,
       used_at: null,
     });
+    return { id, sendId };
   });
   try {
     await deps.sms.sendCode(mobile, code, Math.round(limits.codeTtlSeconds / 60));
   } catch (err) {
     // Nothing was delivered, so the number is not held to the resend wait for it.
     await accountsRepo(deps.store.db).smsCodes.remove(id);
+    await accountsRepo(deps.store.db).smsSends.remove(sendId);
     deps.log.error(`SMS delivery to ${maskPhone(mobile)} failed`, err);
     throw new Unavailable('验证码发送失败，请稍后再试');
   }

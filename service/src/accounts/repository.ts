@@ -1,7 +1,7 @@
 // The accounts' tables: users, their sessions and the login codes sent to them.
 import type { Selectable } from 'kysely';
 import type { Db } from '../store/index.js';
-import type { SessionsTable, SmsCodesTable, UsersTable } from '../store/schema.js';
+import type { SessionsTable, SmsCodesTable, SmsSendsTable, UsersTable } from '../store/schema.js';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -80,22 +80,6 @@ export class SmsCodesRepo {
       .executeTakeFirst();
   }
 
-  async countForPhoneSince(phoneKey: string, since: number): Promise<number> {
-    const row = await this.db.selectFrom('sms_codes')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('phone_key', '=', phoneKey).where('created_at', '>', since)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
-  }
-
-  async countForClientSince(clientKey: string, since: number): Promise<number> {
-    const row = await this.db.selectFrom('sms_codes')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('client_key', '=', clientKey).where('created_at', '>', since)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
-  }
-
   /** Counts one wrong try unless the code is already spent; false when it was. */
   async addAttempt(id: number, maxAttempts: number): Promise<boolean> {
     const result = await this.db.updateTable('sms_codes')
@@ -134,13 +118,56 @@ export class SmsCodesRepo {
   }
 }
 
+export type SmsSendRow = Selectable<SmsSendsTable>;
+
+/** The sends the caps count; nothing but their age removes them. */
+export class SmsSendsRepo {
+  constructor(private readonly db: Db) {}
+
+  async insert(row: Omit<SmsSendRow, 'id'>): Promise<number> {
+    const { id } = await this.db.insertInto('sms_sends').values(row).returning('id').executeTakeFirstOrThrow();
+    return id;
+  }
+
+  async latestForPhone(phoneKey: string): Promise<number | null> {
+    const row = await this.db.selectFrom('sms_sends').select('created_at')
+      .where('phone_key', '=', phoneKey).orderBy('created_at', 'desc').executeTakeFirst();
+    return row ? Number(row.created_at) : null;
+  }
+
+  async countForPhoneSince(phoneKey: string, since: number): Promise<number> {
+    const row = await this.db.selectFrom('sms_sends')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('phone_key', '=', phoneKey).where('created_at', '>', since)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async countForClientSince(clientKey: string, since: number): Promise<number> {
+    const row = await this.db.selectFrom('sms_sends')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('client_key', '=', clientKey).where('created_at', '>', since)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async remove(id: number): Promise<void> {
+    await this.db.deleteFrom('sms_sends').where('id', '=', id).execute();
+  }
+
+  async pruneBefore(before: number): Promise<void> {
+    await this.db.deleteFrom('sms_sends').where('created_at', '<', before).execute();
+  }
+}
+
 export interface AccountsRepo {
   users: UsersRepo;
   sessions: SessionsRepo;
   smsCodes: SmsCodesRepo;
+  smsSends: SmsSendsRepo;
 }
 
 /** The repositories over a connection or an open transaction. */
 export function accountsRepo(db: Db): AccountsRepo {
-  return { users: new UsersRepo(db), sessions: new SessionsRepo(db), smsCodes: new SmsCodesRepo(db) };
+  return { users: new UsersRepo(db), sessions: new SessionsRepo(db), smsCodes: new SmsCodesRepo(db), smsSends: new SmsSendsRepo(db) };
 }

@@ -177,6 +177,38 @@ describe('the daily cap per client address', () => {
   });
 });
 
+describe('the caps past cancellation', () => {
+  it('counts the sends of a number and of an address after the account is cancelled', async () => {
+    await t.close();
+    t = await testApp({ SMS_DAILY_PER_PHONE: '2', SMS_DAILY_PER_CLIENT: '3', SMS_RESEND_SECONDS: '0' });
+    for (let i = 0; i < 2; i++) {
+      const { token } = await loggedIn();
+      expect((await post('/api/member/logoff?app=1', token)).json().code).toBe(1);
+    }
+    const capped = await sendCode(PHONE);
+    expect([capped.statusCode, capped.json().msg]).toEqual([429, '该手机号今日获取验证码次数已达上限，请明天再试']);
+    expect((await sendCode(OTHER)).json().code).toBe(1);
+    expect((await sendCode('13700000001')).json().msg).toBe('今日获取验证码次数已达上限，请明天再试');
+    later(86_401);
+    expect((await sendCode(PHONE)).json().code).toBe(1);
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  it('believes only the configured number of forwarded hops', async () => {
+    await t.close();
+    t = await testApp({ TRUST_PROXY: '1', SMS_DAILY_PER_CLIENT: '2' });
+    // The client writes the first entries itself; only the one our proxy added counts.
+    const via = (phone: string, forwarded: string) => t.app.inject({
+      method: 'POST', url: '/api/member/send_code', headers: { ...form({}).headers, 'x-forwarded-for': forwarded }, payload: form({ mobile: phone }).payload,
+    });
+    const answers = [];
+    for (let i = 1; i <= 3; i++) answers.push((await via(`1380000000${i}`, `198.51.100.${i}, 203.0.113.9`)).statusCode);
+    expect(answers).toEqual([200, 200, 429]);
+    expect((await via('13800000004', '198.51.100.1, 203.0.113.10')).statusCode).toBe(200);
+  });
+});
+
 describe('sessions', () => {
   it('answers 401 without a token, with an unknown token and with another account\'s ucode', async () => {
     const { token } = await loggedIn();
@@ -217,7 +249,8 @@ describe('sessions', () => {
     const sessions = await t.app.deps.store.db.selectFrom('sessions').selectAll().execute();
     expect(sessions).toHaveLength(1);
 
-    // The number can come back; it is a new account.
+    // The number can come back (once the resend wait, which cancelling does not reset, is over); it is a new account.
+    later(60);
     const again = await loggedIn(PHONE);
     expect(again.ucode).not.toBe(a.ucode);
   });
@@ -237,15 +270,38 @@ describe('sessions', () => {
     later(201);
     expect((await me(busy.token)).statusCode).toBe(401);
   });
+
+  it('keeps a session in use alive however short its idle lifetime', async () => {
+    await t.close();
+    t = await testApp({ SESSION_IDLE_SECONDS: '60' }, { routes: [probe] });
+    const busy = await loggedIn();
+    for (let i = 0; i < 10; i++) {
+      later(30);
+      expect((await me(busy.token)).statusCode).toBe(200);
+    }
+    later(61);
+    expect((await me(busy.token)).statusCode).toBe(401);
+  });
 });
 
 describe('the development outbox', () => {
-  it('answers loopback clients only, and for numbers it sent to', async () => {
+  it('answers loopback clients only, never through a proxy, and for numbers it sent to', async () => {
     await sendCode(PHONE);
     const remote = await t.app.inject({ url: `/dev/sms/last?phone=${PHONE}`, remoteAddress: '198.51.100.4' });
     expect(remote.statusCode).toBe(404);
     expect(remote.body).not.toMatch(/\d{6}/);
+    for (const header of ['x-forwarded-for', 'forwarded', 'x-real-ip', 'via']) {
+      const proxied = await t.app.inject({ url: `/dev/sms/last?phone=${PHONE}`, headers: { [header]: '198.51.100.4' } });
+      expect([header, proxied.statusCode]).toEqual([header, 404]);
+    }
     expect((await t.app.inject(`/dev/sms/last?phone=${OTHER}`)).statusCode).toBe(404);
+  });
+
+  it('is absent unless DEV_SMS_ROUTE is set', async () => {
+    await t.close();
+    t = await testApp({ DEV_SMS_ROUTE: '0' });
+    await sendCode(PHONE);
+    expect((await t.app.inject(`/dev/sms/last?phone=${PHONE}`)).statusCode).toBe(404);
   });
 
   it('is the only thing that writes a code, and nothing writes a token or a full number', async () => {

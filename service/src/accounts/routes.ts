@@ -1,11 +1,9 @@
 // Accounts: send a login code, log in with it, log out, cancel the account.
 import type { FastifyPluginAsync } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
 import { ok } from '../http/envelope.js';
 import { fields, text } from '../http/schemas.js';
 import { accountOf } from '../http/auth.js';
 import type { RouteOptions } from '../http/deps.js';
-import { TooMany } from '../errors.js';
 import { issueCode } from './codes.js';
 import { cancelAccount, login, logout } from './accounts.js';
 
@@ -16,10 +14,6 @@ interface SendCodeBody { mobile: string }
 interface LoginBody { mobile: string; code: string; phone_brand?: string }
 
 export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new TooMany('请求过于频繁，请稍后再试'),
-  });
   const perMinute = { rateLimit: { max: deps.settings.authRatePerMinute, timeWindow: 60_000 } };
 
   app.post<{ Body: SendCodeBody }>('/api/member/send_code', {

@@ -12,8 +12,11 @@ export interface Account {
   mobile: string;
 }
 
-/** Seen-time writes are skipped within this span, so busy pages do not write on every request. */
-const TOUCH_EVERY_MS = 60_000;
+/**
+ * Seen-time writes are skipped within this span, so busy pages do not write on every request; a tenth of
+ * the idle lifetime at most, so a session in use is never taken for idle.
+ */
+const touchEvery = (idleMs: number) => Math.min(60_000, Math.floor(idleMs / 10));
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -45,6 +48,6 @@ export async function resolveAccount(db: Db, settings: Settings, token: string, 
   }
   const user = await users.byId(session.user_id);
   if (!user) return null;
-  if (now - session.last_seen_at >= TOUCH_EVERY_MS) await sessions.touch(session.id, now);
+  if (now - session.last_seen_at >= touchEvery(idleMs)) await sessions.touch(session.id, now);
   return { userId: user.id, sessionId: session.id, ucode: user.ucode, mobile: user.mobile };
 }

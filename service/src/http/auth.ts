@@ -32,12 +32,18 @@ export function accountOf(request: FastifyRequest, store: Store, settings: Setti
   return resolveAccount(store.db, settings, headerToken(request), now);
 }
 
-export function loginGuard(store: Store, settings: Settings, now: () => number): preHandlerAsyncHookHandler {
+export function loginGuard(
+  store: Store,
+  settings: Settings,
+  now: () => number,
+  quota: (request: FastifyRequest, userId: number) => void,
+): preHandlerAsyncHookHandler {
   return async (request) => {
     const account = await accountOf(request, store, settings, now());
     // `ucode` only names the account; a different one beside a valid token is a confused client.
     const ucode = requestUcode(request);
     if (!account || (ucode !== '' && ucode !== account.ucode)) throw new NotLoggedIn();
+    quota(request, account.userId);
     request.account = account;
   };
 }

@@ -7,6 +7,13 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
+const FORWARDING = ['x-forwarded-for', 'forwarded', 'x-real-ip', 'via', 'x-forwarded-host'];
+
+/** Whether a proxy passed the request on: then a loopback socket says nothing about the client. */
+export function isForwarded(request: FastifyRequest): boolean {
+  return FORWARDING.some((name) => request.headers[name] !== undefined);
+}
+
 export function headerText(request: FastifyRequest, name: string, max = 64): string {
   const value = request.headers[name];
   return typeof value === 'string' ? value.slice(0, max) : '';

@@ -4,6 +4,7 @@ import type { Settings } from '../config.js';
 import type { Store } from '../store/index.js';
 import type { SmsTransport } from '../sms/index.js';
 import type { Logger } from './log.js';
+import type { NamingEngine } from '../naming/engine.js';
 
 export interface Deps {
   settings: Settings;
@@ -16,6 +17,8 @@ export interface Deps {
   secret: Buffer;
   /** Route option `preHandler`: answers 401 unless the `Token` header names a live session. */
   requireLogin: preHandlerAsyncHookHandler;
+  /** Runs naming computations (worker threads, recent results cached). */
+  naming: NamingEngine;
 }
 
 export interface RouteOptions {

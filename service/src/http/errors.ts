@@ -2,7 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refused } from './envelope.js';
 import type { Logger } from './log.js';
-import { NotFound, NotLoggedIn, Refused, TooMany, Unavailable } from '../errors.js';
+import { Forbidden, NotFound, NotLoggedIn, Refused, TooMany, Unavailable } from '../errors.js';
 
 interface AjvError {
   keyword: string;
@@ -31,6 +31,7 @@ export function installErrorHandling(app: FastifyInstance, log: Logger): void {
   app.setErrorHandler((error: FastifyError | Refused | NotLoggedIn | Unavailable, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof NotLoggedIn) return reply.code(401).send({ code: 401, msg: error.message, data: null });
     if (error instanceof NotFound) return reply.code(404).send(refused(error.message));
+    if (error instanceof Forbidden) return reply.code(403).send(refused(error.message));
     if (error instanceof TooMany) return reply.code(429).send(refused(error.message));
     if (error instanceof Refused) return reply.code(400).send(refused(error.message));
     if (error instanceof Unavailable) return reply.code(500).send(refused(error.message));
@@ -44,6 +45,11 @@ export function installErrorHandling(app: FastifyInstance, log: Logger): void {
     log.error(`${request.method} ${request.routeOptions.url ?? 'unknown route'} failed`, error);
     return reply.code(500).send(refused('服务繁忙，请稍后再试'));
   });
+}
+
+/** Fastify's own refusals before any route runs (a path that is not valid percent-encoding). */
+export function frameworkError(_error: Error, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).send(refused('请求的地址不正确'));
 }
 
 export function notFound(reply: FastifyReply): FastifyReply {

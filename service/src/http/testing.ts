@@ -48,6 +48,7 @@ export async function testApp(env: Record<string, string> = {}, options: BuildOp
   const settings = loadSettings({
     DATABASE_FILE: join(dir, 'test.sqlite'),
     APP_DIST: join(dir, 'no-dist'),
+    DEV_SMS_ROUTE: '1',
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     ...env,
   });

@@ -5,6 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
 import { fields, text } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
+import { frameAncestors } from '../http/headers.js';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -41,10 +42,12 @@ export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }
   const privacy = render(read('newprivacy.html'), values);
   const qr = await accountQr(customerService.wxcode);
 
+  // The app shows these pages in a frame; no one else may.
+  const policy = `${PAGE_POLICY}; frame-ancestors ${frameAncestors(deps.settings)}`;
   const html = (body: string) => async (_request: unknown, reply: import('fastify').FastifyReply) =>
     reply.type('text/html; charset=utf-8')
       .header('cache-control', 'public, max-age=300')
-      .header('content-security-policy', PAGE_POLICY)
+      .header('content-security-policy', policy)
       .send(body);
 
   app.get('/duvrelxy.html', { schema: { querystring: fields({}) } }, html(userAgreement));

@@ -5,12 +5,16 @@ import { fields, text, whole } from '../http/schemas.js';
 import { headerText } from '../http/client.js';
 import { accountOf } from '../http/auth.js';
 import type { RouteOptions } from '../http/deps.js';
+import { MinuteCounter } from '../http/limits.js';
+import { TooMany } from '../errors.js';
 import { customerServiceFor, recordEvent, tierList } from './launch.js';
 
 interface EventBody { app?: number; action?: number; event: string }
 
 export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const { settings } = deps;
+  // Events are stored without a login, so their rate is bounded for everyone together as well.
+  const storedEvents = new MinuteCounter(deps.now);
 
   app.get('/api/bundle/info', { schema: { querystring: fields({}) } }, async () =>
     ok({ is_show: settings.isShow, is_activity_show: settings.isActivityShow }));
@@ -30,6 +34,7 @@ export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
   }, async (request) => ok(customerServiceFor(settings, request.query.position ?? '')));
 
   app.post<{ Body: EventBody }>('/api/common/save_event', {
+    config: { rateLimit: { max: settings.limits.eventsPerAddressPerMinute, timeWindow: 60_000 } },
     schema: {
       body: {
         type: 'object',
@@ -42,6 +47,7 @@ export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
       },
     },
   }, async (request) => {
+    if (!storedEvents.take('all', settings.limits.eventsPerMinute)) throw new TooMany('请求过于频繁，请稍后再试');
     const account = await accountOf(request, deps.store, settings, deps.now());
     await recordEvent(deps.store.db, {
       userId: account?.userId ?? null,

@@ -1,10 +1,10 @@
 // The naming operations: trait lists, a naming computation, ordering a tier, and an order's names.
 import { createHash, randomBytes } from 'node:crypto';
-import { computeNaming, NamingInputError, traitLists, type NamingResult, type ScoredEntry, type Tier } from '../engine/naming.js';
-import { ChartInputError } from '../engine/chart/index.js';
+import { traitLists, type Tier } from '../engine/naming.js';
 import type { Store } from '../store/index.js';
 import { NotFound, Refused } from '../errors.js';
-import { echoedFields, namingInput, parseNamingRequest, signRequest, verifyRequest, type NamingRequest } from './request.js';
+import type { NamingEngine } from './engine.js';
+import { echoedFields, parseNamingRequest, signRequest, verifyRequest, type NamingRequest } from './request.js';
 import { NamingRepo } from './repository.js';
 
 export const PAGE_SIZE = 10;
@@ -12,37 +12,21 @@ const ORDER_NOT_FOUND = '订单不存在';
 
 type Body = Record<string, unknown>;
 
-/** What a name list shows of an entry: the scores stay on the service. */
-const listed = ({ scores: _scores, ...entry }: ScoredEntry) => entry;
-
-function compute(request: NamingRequest): NamingResult {
-  try {
-    return computeNaming(namingInput(request));
-  } catch (err) {
-    if (err instanceof NamingInputError || err instanceof ChartInputError) throw new Refused(err.message);
-    throw err;
-  }
-}
-
 export function traits(): { boy_expect: string[]; girl_expect: string[]; name_character: string[] } {
   const { boy_expect, girl_expect } = traitLists();
   return { boy_expect, girl_expect, name_character: [...new Set([...boy_expect, ...girl_expect])] };
 }
 
-/** The names this request produced, in all tiers together (a name in two tiers counts once). */
-export function nameCount(result: NamingResult): number {
-  return new Set(Object.values(result.tiers).flatMap((tier) => tier.map((entry) => entry.name))).size;
+function resultParams(parsed: NamingRequest, computed: Record<string, unknown>, secret: Buffer): Record<string, unknown> {
+  return { ...echoedFields(parsed), ...computed, search_zn_params: signRequest(parsed, secret) };
 }
 
-function resultParams(parsed: NamingRequest, result: NamingResult, secret: Buffer): Record<string, unknown> {
-  return { ...echoedFields(parsed), ...result.params, name_count: nameCount(result), search_zn_params: signRequest(parsed, secret) };
-}
-
-/** Tier 1's names for the request, with the signed request the order step sends back. */
-export function nameList(body: Body, secret: Buffer): { params: Record<string, unknown>; list: unknown[] } {
+/** Tier 1's names for the request, with the signed request the order step sends back.
+ * The answer is JSON text: the names arrive as text from the computation and are not parsed again. */
+export async function nameList(body: Body, secret: Buffer, engine: NamingEngine): Promise<string> {
   const parsed = parseNamingRequest(body);
-  const result = compute(parsed);
-  return { params: resultParams(parsed, result, secret), list: result.tiers[1].map(listed) };
+  const { params, names } = await engine.compute(parsed, 1);
+  return `{"code":1,"msg":"成功","data":{"params":${JSON.stringify(resultParams(parsed, params, secret))},"list":${names}}}`;
 }
 
 /** The key of a checked request: the same form, filled again, gives the same key. */
@@ -52,7 +36,7 @@ export const requestKey = (requestJson: string): string => createHash('sha256').
  * Orders a tier's names for the signed request; the order and its names are stored at once.
  * The account's order for the same request and level is handed back instead of a new one.
  */
-export async function orderTier(store: Store, secret: Buffer, userId: number, body: Body, now: number): Promise<string> {
+export async function orderTier(store: Store, secret: Buffer, engine: NamingEngine, userId: number, body: Body, now: number): Promise<string> {
   const level = Number(body.order_level);
   const tier = Number.isInteger(level) ? await new NamingRepo(store.db).tierOfLevel(level) : null;
   if (!tier) throw new Refused('请选择要查看的名字档次');
@@ -61,7 +45,7 @@ export async function orderTier(store: Store, secret: Buffer, userId: number, bo
   const key = requestKey(requestJson);
   const existing = await new NamingRepo(store.db).orderForRequest(userId, level, key);
   if (existing) return existing;
-  const result = compute(parsed);
+  const { params, names } = await engine.compute(parsed, tier as Tier);
   return store.transaction(async (tx) => {
     await tx.lock(`naming-order:${userId}`);
     const repo = new NamingRepo(tx.db);
@@ -76,8 +60,8 @@ export async function orderTier(store: Store, secret: Buffer, userId: number, bo
       tier,
       request_json: requestJson,
       request_key: key,
-      params_json: JSON.stringify(resultParams(parsed, result, secret)),
-      names_json: JSON.stringify(result.tiers[tier as Tier].map(listed)),
+      params_json: JSON.stringify(resultParams(parsed, params, secret)),
+      names_json: names,
       created_at: now,
     });
     return orderSn;

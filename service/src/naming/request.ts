@@ -121,7 +121,10 @@ export function verifyRequest(value: unknown, secret: Buffer): NamingRequest {
   const text = textOf(value);
   const [body, sig, extra] = text.split('.');
   const expected = body ? mac(secret, body) : '';
-  const ok = !!body && !!sig && extra === undefined && sig.length === expected.length && timingSafeEqual(Buffer.from(sig), Buffer.from(expected));
+  // Compared as bytes: a character of several bytes must not make the lengths differ at the comparison.
+  const given = Buffer.from(sig ?? '', 'utf8');
+  const wanted = Buffer.from(expected, 'utf8');
+  const ok = !!body && extra === undefined && given.length === wanted.length && timingSafeEqual(given, wanted);
   if (!ok) refuse('起名信息已失效，请重新起名');
   // Signed by this service, so it is the request as it was checked.
   return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as NamingRequest;

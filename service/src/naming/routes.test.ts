@@ -155,6 +155,11 @@ describe('naming operations', () => {
     const meal = (await t.app.inject('/newqiming/order/meal?type=3')).json().data as { id: number }[];
     const altered = await post('/newqiming/order/pay_view', me.token, { order_level: meal[0].id, search_zn_params: forged });
     expect(altered.json()).toMatchObject({ code: 0, msg: '起名信息已失效，请重新起名' });
+    // As long in characters as the signature, longer in bytes: still a tampered value, not a failure.
+    for (const wide of [`${body}.${'名'}${sig.slice(1)}`, `${body}.${sig.slice(0, -1)}é`]) {
+      const res = await post('/newqiming/order/pay_view', me.token, { order_level: meal[0].id, search_zn_params: wide });
+      expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg: '起名信息已失效，请重新起名', data: null }]);
+    }
     const level = await post('/newqiming/order/pay_view', me.token, { order_level: 999, search_zn_params: params.search_zn_params });
     expect(level.json()).toMatchObject({ code: 0, msg: '请选择要查看的名字档次' });
     expect(await orders()).toBe(before);

@@ -8,15 +8,16 @@ import { nameList, orderPage, orderTier, traits } from './naming.js';
 type Body = Record<string, unknown>;
 
 export const namingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
-  const { store, secret, requireLogin } = deps;
+  const { store, secret, requireLogin, naming: engine } = deps;
   const naming = { schema: { body: fields({}) }, preHandler: requireLogin };
 
   app.post('/newqiming/index/newIndex', { schema: { body: fields({}) } }, async () => ok(traits()));
 
-  app.post<{ Body: Body }>('/newqiming/index/list', naming, async (request) => ok(nameList(request.body ?? {}, secret)));
+  app.post<{ Body: Body }>('/newqiming/index/list', naming, async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(await nameList(request.body ?? {}, secret, engine)));
 
   app.post<{ Body: Body }>('/newqiming/order/pay_view', naming, async (request) =>
-    ok({ order_sn: await orderTier(store, secret, request.account!.userId, request.body ?? {}, deps.now()) }));
+    ok({ order_sn: await orderTier(store, secret, engine, request.account!.userId, request.body ?? {}, deps.now()) }));
 
   app.get<{ Querystring: { order_sn: string; p?: number } }>('/newqiming/order/detail', {
     schema: { querystring: fields({ order_sn: text('订单号', { maxLength: 64 }), p: whole('页码', { minimum: 1, maximum: 10000 }) }, ['order_sn']) },

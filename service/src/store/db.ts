@@ -2,7 +2,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import pg from 'pg';
 import { Kysely, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import type { Database } from './schema.js';
@@ -29,18 +28,20 @@ function sqliteDialect(file: string): Dialect {
   });
 }
 
-function postgresDialect(url: string): Dialect {
+async function postgresDialect(url: string): Promise<Dialect> {
+  // Loaded only when PostgreSQL is configured: it adds to every start otherwise.
+  const { default: pg } = await import('pg');
   // Times are bigint (int8) columns; read them back as numbers, not texts.
   const types = {
     getTypeParser: (oid: number, format?: 'text' | 'binary') =>
       oid === 20 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format),
   };
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, types: types as pg.CustomTypesConfig }) });
+  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, types: types as import('pg').CustomTypesConfig }) });
 }
 
 export async function openDatabase(target: DatabaseTarget): Promise<{ db: Db; engine: Engine }> {
   const engine: Engine = target.databaseUrl ? 'postgres' : 'sqlite';
-  const dialect = target.databaseUrl ? postgresDialect(target.databaseUrl) : sqliteDialect(target.databaseFile);
+  const dialect = target.databaseUrl ? await postgresDialect(target.databaseUrl) : sqliteDialect(target.databaseFile);
   const db = new Kysely<Database>({ dialect });
   try {
     // Features add their tables independently, so a database may have a later number before an earlier one.

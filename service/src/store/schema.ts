@@ -41,6 +41,14 @@ export interface SmsCodesTable {
   used_at: number | null;
 }
 
+/** One SMS sent; kept for the daily caps after the code and the account are gone. */
+export interface SmsSendsTable {
+  id: Generated<number>;
+  phone_key: string;
+  client_key: string;
+  created_at: number;
+}
+
 export interface EventsTable {
   id: Generated<number>;
   user_id: number | null;
@@ -72,6 +80,7 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;
+  sms_sends: SmsSendsTable;
   events: EventsTable;
   meals: MealsTable;
   orders: OrdersTable;

@@ -1,4 +1,5 @@
 import { Lunar, LunarUtil, Solar, type EightChar } from 'lunar-typescript';
+import './calendar-years.js';
 import type { ClockTime } from '../solar-time/index.js';
 
 export interface Pillar {

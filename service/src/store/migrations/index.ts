@@ -7,6 +7,7 @@ import { up003 } from './003-masters.js';
 import { up004 } from './004-comments.js';
 import { up005 } from './005-releases.js';
 import { up006 } from './006-name-tests.js';
+import { up007 } from './007-limits.js';
 import { up008 } from './008-naming-orders.js';
 
 export interface MigrationContext {
@@ -22,6 +23,7 @@ const steps: Array<[string, Step]> = [
   ['004-comments', up004],
   ['005-releases', up005],
   ['006-name-tests', up006],
+  ['007-limits', up007],
   ['008-naming-orders', up008],
 ];
 

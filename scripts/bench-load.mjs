@@ -1,0 +1,120 @@
+// The naming request under load (autocannon at 1, 16 and 64 connections), computed on the event loop, in
+// one worker thread and in the pool sized to the cores, side by side in one run; with start time and memory.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { root } from './lib.mjs';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE']
+  .map((k) => [k, '100000000']));
+const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
+const REQUEST = { surname: '李', sex: '1', is_born: '1', date_type: '1', is_leap: '0', year: '2020', month: '5', day: '27', hour: '8', minute: '30', birth_address: '北京市-北京市-东城区', harea: '110101', zty: '1' };
+
+const freePort = () => new Promise((done) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port } = probe.address();
+    probe.close(() => done(port));
+  });
+});
+
+/** A different birth for every request, so no answer comes from the cache unless asked to. */
+function body(i) {
+  return new URLSearchParams({
+    ...REQUEST, year: String(1950 + (i % 140)), month: String(1 + (Math.floor(i / 140) % 12)), day: String(1 + (Math.floor(i / 1680) % 28)),
+    hour: String(i % 24), minute: String((i * 7) % 60), sex: String(1 + (i % 2)),
+  }).toString();
+}
+
+async function service(env) {
+  const port = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'velumar-load-'));
+  const url = `http://127.0.0.1:${port}`;
+  const began = performance.now();
+  const child = spawn(process.execPath, [join(root, 'service/dist/server.js')], {
+    env: { ...process.env, NODE_ENV: 'development', PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(dir, 'bench.db'), DEV_SMS_ROUTE: '1', ...UNLIMITED, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (;;) {
+    try {
+      if ((await fetch(url + '/api/bundle/info')).ok) break;
+    } catch {
+      /* not up yet */
+    }
+    if (performance.now() - began > 20_000) throw new Error('service did not start');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  const startMs = performance.now() - began;
+  const rssMb = () => Number(readFileSync(`/proc/${child.pid}/status`, 'utf8').match(/VmRSS:\s+(\d+)/)[1]) / 1024;
+  const mobile = '13800009999';
+  await fetch(url + '/api/member/send_code', { method: 'POST', headers: FORM, body: `mobile=${mobile}` });
+  const code = (await (await fetch(`${url}/dev/sms/last?phone=${mobile}`)).json()).data.code;
+  const token = (await (await fetch(url + '/api/member/login_code', { method: 'POST', headers: FORM, body: `mobile=${mobile}&code=${code}` })).json()).data.token;
+  return {
+    url, token, startMs, rssMb,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function load(s, connections, seconds, offset) {
+  let i = offset;
+  const result = await autocannon({
+    url: s.url + '/newqiming/index/list',
+    connections,
+    duration: seconds,
+    requests: [{ method: 'POST', headers: { ...FORM, token: s.token }, setupRequest: (req) => ({ ...req, body: body(i++) }) }],
+  });
+  // Only answered requests count: a refusal under overload is not throughput.
+  return { rps: result['2xx'] / result.duration, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx, sent: i - offset };
+}
+
+const configs = [
+  { label: 'event loop (as before)', env: { NAMING_THREADS: '0', NAMING_CACHE_ENTRIES: '0' } },
+  { label: 'one worker thread', env: { NAMING_THREADS: '1', NAMING_CACHE_ENTRIES: '0' } },
+  { label: `pool of ${Math.min(8, Math.max(1, availableParallelism() - 1))} threads`, env: { NAMING_THREADS: 'auto', NAMING_CACHE_ENTRIES: '0' } },
+];
+const rows = [];
+for (const config of configs) {
+  const s = await service(config.env);
+  try {
+    const idle = s.rssMb();
+    const figures = {};
+    let offset = 0;
+    for (const c of [1, 16, 64]) {
+      figures[c] = await load(s, c, SECONDS, offset);
+      offset += figures[c].sent;
+    }
+    // Memory after at least 1,000 naming requests (the runs above sent many more).
+    rows.push({ label: config.label, startMs: s.startMs, idle, busy: s.rssMb(), sent: offset, figures });
+  } finally {
+    await s.stop();
+  }
+}
+
+const f = (n, d = 0) => n.toFixed(d).padStart(7);
+console.log(`naming request (POST /newqiming/index/list, a different birth each time, cache off), ${SECONDS} s per cell`);
+console.log('configuration              |  start |  RSS idle | RSS after | c=1 req/s   p99 | c=16 req/s   p99 | c=64 req/s   p50   p99 | errors');
+for (const r of rows) {
+  const [a, b, c] = [r.figures[1], r.figures[16], r.figures[64]];
+  console.log(`${r.label.padEnd(26)} | ${f(r.startMs)} | ${f(r.idle)} MB | ${f(r.busy)} MB | ${f(a.rps)} ${f(a.p99)} | ${f(b.rps)} ${f(b.p99)} | ${f(c.rps)} ${f(c.p50)} ${f(c.p99)} | ${a.errors + b.errors + c.errors}`);
+}
+console.log(`(RSS after: after ${rows.map((r) => r.sent).join(' / ')} naming requests; latencies in ms)`);
+
+// The cache: the same request again (list, then its order, then the report) answers without computing.
+const s = await service({ NAMING_THREADS: 'auto' });
+try {
+  const same = await autocannon({
+    url: s.url + '/newqiming/index/list', connections: 64, duration: SECONDS,
+    requests: [{ method: 'POST', headers: { ...FORM, token: s.token }, body: body(7) }],
+  });
+  console.log(`one request repeated, pool and cache on, c=64: ${same.requests.average.toFixed(0)} req/s, p50 ${same.latency.p50} ms, p99 ${same.latency.p99} ms`);
+} finally {
+  await s.stop();
+}

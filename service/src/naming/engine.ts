@@ -1,0 +1,90 @@
+// Where naming computations run: a pool of worker threads sized to the cores, so the event loop stays free
+// for I/O, behind a cache of recent results by normalised request (the list, its order and the report ask
+// for the same request in turn).
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { Piscina } from 'piscina';
+import type { Tier } from '../engine/naming.js';
+import { Refused, TooMany, Unavailable } from '../errors.js';
+import { namingInput, type NamingRequest } from './request.js';
+import computeInThread, { type NamingTask, type TierAnswer, type WorkerAnswer } from './worker.js';
+
+export interface NamingEngine {
+  /** The result parameters and one tier's names (JSON text) for the request. */
+  compute(request: NamingRequest, tier: Tier): Promise<TierAnswer>;
+  /** Threads computing; 0 when the computation runs on the event loop. */
+  readonly threads: number;
+  close(): Promise<void>;
+}
+
+export interface EngineOptions {
+  /** Worker threads; 0 computes on the event loop (also where the worker cannot be loaded, as under test). */
+  threads: number;
+  cacheEntries: number;
+}
+
+const WORKER = fileURLToPath(new URL('./worker.js', import.meta.url));
+
+export function createNamingEngine(options: EngineOptions): NamingEngine {
+  // From src/ (tests) there is no compiled worker; the computation then stays on this thread.
+  const threads = existsSync(WORKER) && import.meta.url.endsWith('.js') ? options.threads : 0;
+  const pool = threads > 0
+    ? new Piscina<NamingTask, WorkerAnswer>({
+      filename: WORKER,
+      // Threads start as the load asks for them, so the service starts fast and idles small.
+      minThreads: 1,
+      maxThreads: threads,
+      // Beyond this many waiting computations a request is refused at once rather than queued for seconds.
+      maxQueue: Math.max(64, threads * 32),
+      idleTimeout: 60_000,
+      // A computation keeps ~20 MB live; without limits each thread's heap grows to several times that.
+      resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 96 },
+    })
+    : null;
+  const cache = new Map<string, Promise<TierAnswer>>();
+  let closing = false;
+
+  const run = async (request: NamingRequest, tier: Tier): Promise<TierAnswer> => {
+    const task = { input: namingInput(request), tier };
+    let answer: WorkerAnswer;
+    if (!pool) {
+      answer = computeInThread(task);
+    } else {
+      try {
+        answer = await pool.run(task);
+      } catch (err) {
+        if (closing) throw new Unavailable('服务正在重启，请稍后再试');
+        if (err instanceof Error && /queue is (full|at limit)/i.test(err.message)) throw new TooMany('起名请求较多，请稍后再试');
+        throw err;
+      }
+    }
+    if ('refused' in answer) throw new Refused(answer.refused);
+    return answer.answer;
+  };
+
+  return {
+    threads,
+    compute(request, tier) {
+      const key = `${tier}:${JSON.stringify(request)}`;
+      const known = cache.get(key);
+      if (known) {
+        // Most recently used goes last, so the oldest is dropped first.
+        cache.delete(key);
+        cache.set(key, known);
+        return known;
+      }
+      const pending = run(request, tier);
+      if (options.cacheEntries > 0) {
+        cache.set(key, pending);
+        if (cache.size > options.cacheEntries) cache.delete(cache.keys().next().value!);
+        // A failure is not remembered: the same request may succeed when tried again.
+        pending.catch(() => cache.delete(key));
+      }
+      return pending;
+    },
+    async close() {
+      closing = true;
+      await pool?.destroy();
+    },
+  };
+}
