@@ -25,11 +25,12 @@ async function signedIn(app: AppDriver, page: Page, phone: string): Promise<{ to
 }
 
 /** An order made through the service, to open its pages. */
-async function anOrder(app: AppDriver, page: Page, token: string): Promise<{ sn: string; level: number }> {
+/** An order of the `which`-th tier of the meal list (one account's same request and tier is one order). */
+async function anOrder(app: AppDriver, page: Page, token: string, which = 0): Promise<{ sn: string; level: number }> {
   const { url } = app.service;
   const form = Object.fromEntries(Object.entries(FORM).map(([k, v]) => [k, Array.isArray(v) ? JSON.stringify(v) : String(v)]));
   const listed = await (await page.request.post(`${url}/newqiming/index/list`, { form: { ...form, harea: '110101' }, headers: { token } })).json();
-  const level = (await (await page.request.get(`${url}/newqiming/order/meal?type=3`)).json()).data[0].id as number;
+  const level = (await (await page.request.get(`${url}/newqiming/order/meal?type=3`)).json()).data[which].id as number;
   const ordered = await (await page.request.post(`${url}/newqiming/order/pay_view`, {
     form: { order_level: String(level), search_zn_params: listed.data.params.search_zn_params }, headers: { token },
   })).json();
@@ -114,8 +115,9 @@ for (const fault of ['down', 'garbage', 'slow'] as const) {
 test('answers out of order: the later order page still shows its own names, the earlier answer changes nothing', async ({ app, page }) => {
   const errors = crashes(page);
   const { token } = await signedIn(app, page, '13700000121');
-  const first = await anOrder(app, page, token);
-  const second = await anOrder(app, page, token);
+  const first = await anOrder(app, page, token, 0);
+  const second = await anOrder(app, page, token, 1);
+  expect(second.sn).not.toBe(first.sn);
   // The first order's answer is held back until the second one has been shown.
   let releaseFirst: () => void = () => undefined;
   const held = new Promise<void>((r) => (releaseFirst = r));
@@ -123,8 +125,8 @@ test('answers out of order: the later order page still shows its own names, the 
     if (route.request().url().includes(first.sn)) await held;
     await route.continue();
   });
-  await app.open(`/pages/qm/name-list?level=2&order_sn=${first.sn}`);
-  await app.open(`/pages/qm/name-list?level=2&order_sn=${second.sn}`);
+  await app.open(`/pages/qm/name-list?level=${first.level}&order_sn=${first.sn}`);
+  await app.open(`/pages/qm/name-list?level=${second.level}&order_sn=${second.sn}`);
   await expect(page.locator('.name-item').first()).toBeVisible();
   await expect(mask(page)).toBeHidden();
   const shown = await page.locator('.name-item').count();

@@ -80,13 +80,16 @@ describe('a master request', () => {
     [{ order_level: 1 }, '请选择该大师的套餐'],
     [{ order_level: 201, expert_id: 1 }, '请选择该大师的套餐'],
   ])('refuses %j with "%s" and stores nothing', async (change, msg) => {
+    const before = await masterOrders();
     const res = await post(parent, { ...REQUEST, ...change } as Record<string, string | number>);
     expect([res.statusCode, res.json().code, res.json().msg]).toEqual([400, 0, msg]);
-    expect(await masterOrders()).toBe(0);
+    expect(await masterOrders()).toBe(before);
   });
 
   it('stores an order of the account, refuses the same request a moment later, and shows it to its owner only', async () => {
     const token = parent;
+    t.clock.now += 11_000;
+    const before = await masterOrders();
     const res = await post(token, REQUEST);
     expect(res.json()).toMatchObject({ code: 1, data: { order_info: { order_sn: expect.stringMatching(/^DS[0-9A-F]{24}$/) } } });
     const sn = res.json().data.order_info.order_sn as string;
@@ -95,7 +98,7 @@ describe('a master request', () => {
     expect([again.json().code, again.json().msg]).toEqual([0, '订单已提交，请勿重复提交']);
     t.clock.now += 11_000;
     expect((await post(token, { ...REQUEST, order_level: 102 })).json().code).toBe(1);
-    expect(await masterOrders()).toBe(2);
+    expect(await masterOrders()).toBe(before + 2);
 
     expect((await info(token, sn)).json().data).toMatchObject({
       surname: '王', sex: 2, birth_date: '2024-4-5 08:05', date_type: 2, birth_address: '四川省-成都市-武侯区',
