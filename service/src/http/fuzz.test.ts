@@ -3,7 +3,7 @@
 import { request as httpRequest, Agent } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { form, testApp, type TestApp } from './testing.js';
+import { form, logIn, testApp, type TestApp } from './testing.js';
 import { SAMPLE_OWNER_UCODE } from '../store/migrations/006-name-tests.js';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
@@ -29,11 +29,7 @@ const rnd = random(SEED);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
 const chance = (p: number) => rnd() < p;
 
-async function loggedIn(mobile: string): Promise<string> {
-  await t.app.inject({ method: 'POST', url: '/api/member/send_code', ...form({ mobile }) });
-  const code = (await t.app.inject(`/dev/sms/last?phone=${mobile}`)).json().data.code as string;
-  return (await t.app.inject({ method: 'POST', url: '/api/member/login_code', ...form({ mobile, code }) })).json().data.token;
-}
+const loggedIn = async (mobile: string): Promise<string> => (await logIn(t, mobile)).token;
 
 const NAMING = {
   surname: '李', sex: 1, is_born: 1, year: 2020, month: 5, day: 27, hour: 8, minute: 30, date_type: 1, is_leap: 0,

@@ -76,3 +76,11 @@ export function form(fields: Record<string, string | number>): { headers: Record
   const payload = new URLSearchParams(pairs).toString();
   return { headers: { 'content-type': FORM }, payload };
 }
+
+/** Logs a number in through the development code route; the user record the login answered. */
+export async function logIn(t: TestApp, mobile: string): Promise<{ token: string; ucode: string }> {
+  await t.app.inject({ method: 'POST', url: '/api/member/send_code?app=1', ...form({ mobile }) });
+  const code = (await t.app.inject(`/dev/sms/last?phone=${mobile}`)).json().data.code as string;
+  const res = await t.app.inject({ method: 'POST', url: '/api/member/login_code', ...form({ mobile, code, phone_brand: 'web' }) });
+  return res.json().data;
+}

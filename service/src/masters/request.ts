@@ -1,7 +1,7 @@
 // The master request as the form sends it, checked field by field.
-import { Refused } from '../errors.js';
 import { lunarToSolar } from '../engine/chart/pillars.js';
 import { placeCodes } from '../engine/solar-time/places.js';
+import { refuse, textOf, type Body } from '../fields.js';
 
 export interface MasterRequest {
   surname: string;
@@ -15,13 +15,6 @@ export interface MasterRequest {
   mobile: string;
   order_level: number;
 }
-
-type Body = Record<string, unknown>;
-
-const refuse = (msg: string): never => {
-  throw new Refused(msg);
-};
-const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
 export const SURNAME = /^[\u4e00-\u9fa5]{1,2}$/;
 export const CONTACT_PHONE = /^1[3-9]\d{9}$/;

@@ -4,6 +4,7 @@ import type { AnalysisInput } from '../engine/naming.js';
 import { NamingInputError } from '../engine/naming.js';
 import { splitFullName } from '../engine/names/full-name.js';
 import { placeOf } from '../engine/solar-time/index.js';
+import { oneOf, refuse, textOf, type Body } from '../fields.js';
 
 export interface TestRequest {
   /** The whole name as typed, and the service's own split of it. */
@@ -23,21 +24,6 @@ export interface TestRequest {
   harea: string;
   zty: 0 | 1;
   order_level: number;
-}
-
-type Body = Record<string, unknown>;
-
-const refuse = (msg: string): never => {
-  throw new Refused(msg);
-};
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-
-function oneOf<T extends number>(v: unknown, allowed: readonly T[], msg: string, fallback?: T): T {
-  const t = textOf(v);
-  if (t === '' && fallback !== undefined) return fallback;
-  const n = Number(t);
-  return t !== '' && (allowed as readonly number[]).includes(n) ? (n as T) : refuse(msg);
 }
 
 const BIRTH = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::\d{1,2})?$/;

@@ -1,8 +1,8 @@
 // The naming request as the app sends it (form texts), checked and normalised for the engine.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { Refused } from '../errors.js';
 import { parseFix, traitLists, type NamingInput } from '../engine/naming.js';
 import { placeOf } from '../engine/solar-time/index.js';
+import { intIn, oneOf, refuse, textOf, type Body } from '../fields.js';
 
 export interface NamingRequest {
   surname: string;
@@ -20,27 +20,6 @@ export interface NamingRequest {
   zty: 0 | 1;
   traits: string[];
   fix?: { char: string; position: 1 | 2 };
-}
-
-type Body = Record<string, unknown>;
-
-const refuse = (msg: string): never => {
-  throw new Refused(msg);
-};
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-
-function intIn(v: unknown, min: number, max: number, msg: string): number {
-  const t = textOf(v);
-  if (!/^-?\d+$/.test(t)) refuse(msg);
-  const n = Number(t);
-  if (n < min || n > max) refuse(msg);
-  return n;
-}
-
-function oneOf<T extends number>(v: unknown, allowed: readonly T[], msg: string): T {
-  const n = Number(textOf(v));
-  return (allowed as readonly number[]).includes(n) && textOf(v) !== '' ? (n as T) : refuse(msg);
 }
 
 const SURNAME = /^[\u4e00-\u9fa5]{1,2}$/;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { form, testApp, type TestApp } from '../http/testing.js';
+import { form, logIn, testApp, type TestApp } from '../http/testing.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -7,12 +7,7 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-async function loggedIn(mobile: string): Promise<{ token: string; ucode: string }> {
-  await t.app.inject({ method: 'POST', url: '/api/member/send_code?app=1', ...form({ mobile }) });
-  const code = (await t.app.inject(`/dev/sms/last?phone=${mobile}`)).json().data.code as string;
-  const res = await t.app.inject({ method: 'POST', url: '/api/member/login_code', ...form({ mobile, code, phone_brand: 'web' }) });
-  return res.json().data;
-}
+const loggedIn = (mobile: string) => logIn(t, mobile);
 
 const REQUEST = {
   app: 1, surname: '李', sex: 1, is_born: 1, year: 2020, month: 5, day: 27, hour: 8, minute: 30, date_type: 1, is_leap: 0,
