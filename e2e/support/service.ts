@@ -63,6 +63,9 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       BASE_URL: url,
       APP_DIST: join(root, 'app/dist'),
       DEV_SMS_ROUTE: '1',
+      // One service serves a worker's journeys, all from 127.0.0.1: the per-address caps are the unit tests' to check.
+      AUTH_RATE_PER_MINUTE: '1000',
+      SMS_DAILY_PER_CLIENT: '1000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
