@@ -50,8 +50,9 @@ export function classicalSources(ch: string, prefix: 'first' | 'second'): Record
   if (!s) return out;
   if (s.sc) out[`${prefix}_sword`] = { stau: s.sc[0], stna: s.sc[1], stco: mark(s.sc[2], ch) };
   if (s.ts) out[`${prefix}_twords`] = { htau: s.ts[0], htna: s.ts[1], htco: mark(s.ts[2], ch) };
-  if (s.cy) out[`${prefix}_cword`] = { ctau: '成语', ctna: s.cy[0], ctco: `${mark(s.cy[0], ch)}：${s.cy[1]}` };
+  // An idiom and an ode of 诗经 have no author to name ("来自诗经", not "来自诗经诗经").
+  if (s.cy) out[`${prefix}_cword`] = { ctau: '', ctna: s.cy[0], ctco: `${mark(s.cy[0], ch)}：${s.cy[1]}` };
   if (s.cc) out[`${prefix}_ccword`] = { htau: s.cc[0], htna: s.cc[1], htco: mark(s.cc[2], ch) };
-  if (s.sj) out[`${prefix}_sjword`] = { htau: s.sj[0], htna: s.sj[1], htco: mark(s.sj[2], ch) };
+  if (s.sj) out[`${prefix}_sjword`] = { htau: '', htna: s.sj[1], htco: mark(s.sj[2], ch) };
   return out;
 }

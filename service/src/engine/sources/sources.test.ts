@@ -17,6 +17,9 @@ describe('classical sources', () => {
     expect(Object.keys(s.second_twords).sort()).toEqual(['htau', 'htco', 'htna']);
     expect(Object.keys(s.second_cword).sort()).toEqual(['ctau', 'ctco', 'ctna']);
     expect(s.second_twords.htco).toContain('<b>明</b>');
+    // The page reads "来自" + kind + author: an idiom and an ode have no author beside their kind.
+    expect([s.second_cword.ctau, s.second_sjword.htau]).toEqual(['', '']);
+    expect(s.second_ccword.htau).toBe('屈原');
   });
 
   it('finds a line or an idiom for nearly every name character', () => {
