@@ -16,7 +16,7 @@ const dir = mkdtempSync(join(tmpdir(), 'velumar-bench-'));
 const url = `http://127.0.0.1:${port}`;
 const began = performance.now();
 const child = spawn(process.execPath, [join(root, 'service/dist/server.js')], {
-  env: { ...process.env, NODE_ENV: 'development', PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(dir, 'bench.db'), SMS_RESEND_SECONDS: '0', DEV_SMS_ROUTE: '1' },
+  env: { ...process.env, NODE_ENV: 'development', PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(dir, 'bench.db'), SMS_RESEND_SECONDS: '0', DEV_SMS_ROUTE: '1', RATE_PER_ADDRESS: '100000', WRITE_RATE_PER_ADDRESS: '100000', RATE_PER_ACCOUNT: '100000', WRITE_RATE_PER_ACCOUNT: '100000' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 child.stdout.resume();
@@ -48,19 +48,27 @@ try {
   const code = (await (await fetch(`${url}/dev/sms/last?phone=${mobile}`)).json()).data.code;
   const token = (await (await fetch(url + '/api/member/login_code', form({ mobile, code }))).json()).data.token;
   const request = { surname: '李', sex: '1', is_born: '1', date_type: '1', is_leap: '0', year: '2020', month: '5', day: '27', hour: '8', minute: '30', birth_address: '北京市-北京市-东城区', harea: '110101', zty: '1' };
+  // 1,000 different requests, 16 at a time, so the pool grows as it does under load and the cache turns over.
+  const REQUESTS = 1000;
   const times = [];
-  for (let i = 0; i < 40; i++) {
+  let next = 0;
+  const one = async (i) => {
+    const fields = { ...request, year: String(1990 + (i % 30)), month: String(1 + (i % 12)), day: String(1 + (i % 28)), hour: String(i % 24) };
     const t0 = performance.now();
-    const res = await fetch(url + '/newqiming/index/list', { ...form({ ...request, day: String(1 + (i % 28)) }), headers: { ...form({}).headers, token } });
+    const res = await fetch(url + '/newqiming/index/list', { ...form(fields), headers: { ...form({}).headers, token } });
     if ((await res.json()).code !== 1) throw new Error('naming request refused');
     times.push(performance.now() - t0);
-  }
+  };
+  await Promise.all(Array.from({ length: 16 }, async () => {
+    while (next < REQUESTS) await one(next++);
+  }));
   times.sort((a, b) => a - b);
   const busyMb = rssMb();
+  const pct = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
   console.log(`service start: answers after ${startMs.toFixed(0)} ms (limit 2000 ms)`);
-  console.log(`resident memory: ${idleMb.toFixed(0)} MB idle, ${busyMb.toFixed(0)} MB after 40 naming requests (limit 200 MB)`);
-  console.log(`naming request over HTTP (login, checks, engine, JSON): median ${times[20].toFixed(1)} ms, slowest ${times[39].toFixed(1)} ms`);
-  process.exitCode = startMs <= 2000 && busyMb <= 200 ? 0 : 1;
+  console.log(`resident memory: ${idleMb.toFixed(0)} MB idle, ${busyMb.toFixed(0)} MB after ${REQUESTS} naming requests, 16 at a time (limit 150 MB)`);
+  console.log(`naming request over HTTP at 16 in flight (login, checks, engine, JSON): median ${pct(0.5).toFixed(1)} ms, p99 ${pct(0.99).toFixed(1)} ms`);
+  process.exitCode = startMs <= 2000 && busyMb <= 150 ? 0 : 1;
 } finally {
   child.kill('SIGTERM');
   await new Promise((r) => child.once('exit', r));

@@ -1,14 +1,21 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import { expect, it } from 'vitest';
 import { migrationProvider } from './index.js';
 import { namesOf } from '../names.js';
 import type { Database } from '../schema.js';
+import { freshPostgres } from '../../http/testing.js';
 
-it('packs the names of the naming and test orders made before, which read back exactly as they were', async () => {
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }) });
-  const migrator = new Migrator({ db, provider: migrationProvider({ engine: 'sqlite' }) });
+it('packs the names, on the configured engine, of the naming and test orders made before, which read back exactly as they were', async () => {
+  const postgres = await freshPostgres();
+  const db = new Kysely<Database>({
+    dialect: postgres
+      ? new PostgresDialect({ pool: new pg.Pool({ connectionString: postgres.url }) })
+      : new SqliteDialect({ database: new SQLite(':memory:') }),
+  });
+  const migrator = new Migrator({ db, provider: migrationProvider({ engine: postgres ? 'postgres' : 'sqlite' }) });
   expect((await migrator.migrateTo('008-naming-orders')).error).toBeUndefined();
   await db.insertInto('users').values({ ucode: 'a', mobile: 'a', nick_name: '', usericon: '', phone_brand: '', created_at: 0, last_login_at: 0 }).execute();
   const names = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `明${'远泽宇'[i % 3]}`, total_score: 90 - (i % 7), first_word_info: { word: '明', use_spell: 'míng' } })));
@@ -24,4 +31,5 @@ it('packs the names of the naming and test orders made before, which read back e
   ]);
   expect(rows[0].names_packed!.length).toBeLessThan(names(60).length / 4);
   await db.destroy();
+  await postgres?.drop();
 });
