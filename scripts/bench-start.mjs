@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { root } from './lib.mjs';
 
 const port = await new Promise((done) => {
@@ -68,6 +69,25 @@ try {
   console.log(`service start: answers after ${startMs.toFixed(0)} ms (limit 2000 ms)`);
   console.log(`resident memory: ${idleMb.toFixed(0)} MB idle, ${busyMb.toFixed(0)} MB after ${REQUESTS} naming requests, 16 at a time (limit 150 MB)`);
   console.log(`naming request over HTTP at 16 in flight (login, checks, engine, JSON): median ${pct(0.5).toFixed(1)} ms, p99 ${pct(0.99).toFixed(1)} ms`);
+
+  // What an order costs in the database: each naming tier ordered for 20 requests.
+  const headers = { ...form({}).headers, token };
+  const levels = (await (await fetch(url + '/newqiming/order/meal?type=3')).json()).data.map((m) => m.id);
+  for (let i = 0; i < 20; i++) {
+    const list = await (await fetch(url + '/newqiming/index/list', { ...form({ ...request, year: String(2000 + i) }), headers })).json();
+    for (const level of levels) {
+      const res = await (await fetch(url + '/newqiming/order/pay_view', { ...form({ order_level: String(level), search_zn_params: list.data.params.search_zn_params }), headers })).json();
+      if (res.code !== 1) throw new Error('order refused');
+    }
+  }
+  const store = new Database(join(dir, 'bench.db'), { readonly: true });
+  const rows = store.prepare(`select * from orders where kind = 'naming'`).all();
+  const bytes = (v) => (v == null ? 0 : typeof v === 'string' ? Buffer.byteLength(v) : v.length);
+  const names = rows.reduce((sum, r) => sum + bytes(r.names_json) + bytes(r.names_packed), 0) / rows.length;
+  const total = rows.reduce((sum, r) => sum + bytes(r.request_json) + bytes(r.params_json) + bytes(r.names_json) + bytes(r.names_packed), 0) / rows.length;
+  const stored = { n: rows.length, total, names };
+  store.close();
+  console.log(`naming order stored: ${(stored.total / 1024).toFixed(1)} KB per order, ${(stored.names / 1024).toFixed(1)} KB of it the names (${stored.n} orders, three tiers)`);
   process.exitCode = startMs <= 2000 && busyMb <= 150 ? 0 : 1;
 } finally {
   child.kill('SIGTERM');
