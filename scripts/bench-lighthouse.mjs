@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium, root } from './lib.mjs';
+import { findChromium, root, SERVICE_NODE_FLAGS } from './lib.mjs';
 
 const TARGET = { performance: 98, accessibility: 98 };
 
@@ -18,7 +18,7 @@ const port = await new Promise((done) => {
 });
 const dir = mkdtempSync(join(tmpdir(), 'velumar-lighthouse-'));
 const url = `http://127.0.0.1:${port}`;
-const service = spawn(process.execPath, [join(root, 'service/dist/server.js')], {
+const service = spawn(process.execPath, [...SERVICE_NODE_FLAGS, join(root, 'service/dist/server.js')], {
   env: { ...process.env, NODE_ENV: 'development', PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(dir, 'bench.db') },
   stdio: ['ignore', 'ignore', 'inherit'],
 });

@@ -75,6 +75,8 @@ export interface Limits {
   /** Requests per minute per account on routes that need a login, and on those that compute or store. */
   perAccountPerMinute: number;
   writesPerAccountPerMinute: number;
+  /** Requests per minute per account on each route that builds a name report on the event loop (each ~1-7 ms). */
+  reportsPerAccountPerMinute: number;
   /** Events stored per minute per client address, and by everyone together. */
   eventsPerAddressPerMinute: number;
   eventsPerMinute: number;
@@ -217,6 +219,7 @@ export function loadSettings(env: Env = process.env): Settings {
       writesPerAddressPerMinute: whole(env, 'WRITE_RATE_PER_ADDRESS', 300, 1),
       perAccountPerMinute: whole(env, 'RATE_PER_ACCOUNT', 300, 1),
       writesPerAccountPerMinute: whole(env, 'WRITE_RATE_PER_ACCOUNT', 60, 1),
+      reportsPerAccountPerMinute: whole(env, 'REPORT_RATE_PER_ACCOUNT', 30, 1),
       eventsPerAddressPerMinute: whole(env, 'EVENT_RATE_PER_ADDRESS', 60, 1),
       eventsPerMinute: whole(env, 'EVENT_RATE', 3000, 1),
     },

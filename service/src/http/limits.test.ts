@@ -139,6 +139,32 @@ describe('quotas', () => {
     expect(later.statusCode).toBe(400);
   });
 
+  it('holds an account to a lower rate on each route that builds a name report, the sample apart', async () => {
+    t = await testApp({ REPORT_RATE_PER_ACCOUNT: '2' });
+    const login = async (mobile: string) => {
+      await t!.app.inject({ method: 'POST', url: '/api/member/send_code', ...form({ mobile }) });
+      const code = (await t!.app.inject(`/dev/sms/last?phone=${mobile}`)).json().data.code as string;
+      return (await t!.app.inject({ method: 'POST', url: '/api/member/login_code', ...form({ mobile, code }) })).json().data.token as string;
+    };
+    const [mine, theirs] = [await login('13800138000'), await login('13800138001')];
+    const routes: Array<[string, string, Record<string, string>?]> = [
+      ['POST', '/newqiming/ceming/ceming', { xs: '王' }],
+      ['GET', '/newqiming/ceming/ceming?order_sn=CM0'],
+      ['GET', '/newqiming/index/detail?surname=李&name=明远'],
+    ];
+    const send = (token: string, [method, url, body]: (typeof routes)[number]) =>
+      t!.app.inject({ method: method as 'GET' | 'POST', url, headers: { ...form({}).headers, token }, payload: body && form(body).payload });
+    for (const route of routes) {
+      const answers = [];
+      for (let i = 0; i < 3; i++) answers.push((await send(mine, route)).statusCode);
+      expect([route[0], route[1], answers[0] !== 429, answers[1] !== 429, answers[2]]).toEqual([route[0], route[1], true, true, 429]);
+      expect((await send(theirs, route)).statusCode).not.toBe(429);
+    }
+    const sample = [];
+    for (let i = 0; i < 4; i++) sample.push((await t.app.inject('/newqiming/ceming/ceming')).json().code);
+    expect(sample).toEqual([1, 1, 1, 1]);
+  });
+
   it('bounds the events stored per address and by everyone together', async () => {
     t = await testApp({ EVENT_RATE_PER_ADDRESS: '2', EVENT_RATE: '3' });
     const event = (remoteAddress: string) => t!.app.inject({ method: 'POST', url: '/api/common/save_event', remoteAddress, ...form({ event: 'open', action: 1 }) });

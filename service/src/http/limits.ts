@@ -127,7 +127,7 @@ export function accountQuota(limits: Limits, now: () => number): (request: Fasti
     if (own === false) return;
     const write = isWrite(request.method);
     const max = own?.max ?? (write ? limits.writesPerAccountPerMinute : limits.perAccountPerMinute);
-    const key = own ? `${request.routeOptions.url}:${userId}` : `${write ? 'w' : 'r'}:${userId}`;
+    const key = own ? `${request.method} ${request.routeOptions.url}:${userId}` : `${write ? 'w' : 'r'}:${userId}`;
     if (!counter.take(key, max)) throw new TooMany(TOO_MANY);
   };
 }

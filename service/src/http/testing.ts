@@ -20,7 +20,7 @@ export interface TestApp {
  * A fresh PostgreSQL database on the server of `TEST_DATABASE_URL`, when that is set:
  * the same tests then run on PostgreSQL instead of SQLite.
  */
-async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
+export async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> } | null> {
   const server = process.env.TEST_DATABASE_URL;
   if (!server) return null;
   const name = `velumar_t_${randomBytes(6).toString('hex')}`;

@@ -7,6 +7,7 @@ import { NamingInputError } from '../engine/naming.js';
 import { ChartInputError } from '../engine/chart/index.js';
 import { buildNameRecord } from '../report/record.js';
 import type { Store } from '../store/index.js';
+import { namesOf, packNames } from '../store/names.js';
 import { similarNameRecords } from '../wire/similar.js';
 import { analysisInput, parseTestRequest, storedRequest, type TestRequest } from './request.js';
 import { NameTestRepo, type TestOrderRow } from './repository.js';
@@ -46,7 +47,7 @@ export async function createTest(store: Store, userId: number, body: Body, now: 
       tier: null,
       request_json: JSON.stringify(storedRequest(request)),
       params_json: JSON.stringify({ name: request.full_name }),
-      names_json: JSON.stringify(similar),
+      ...packNames(JSON.stringify(similar)),
       created_at: now,
     }),
   );
@@ -58,7 +59,7 @@ function report(row: TestOrderRow, sample: boolean): TestNameRecord {
   const record = buildNameRecord(analysisInput(request), 'test');
   return {
     ...record,
-    similar_names: JSON.parse(row.names_json) as SimilarName[],
+    similar_names: JSON.parse(namesOf(row)) as SimilarName[],
     order_sn: row.order_sn,
     ...(sample ? { is_sample: 1 as const } : {}),
   };
@@ -98,7 +99,7 @@ export async function ensureSample(store: Store, sampleSn: string, now: number):
     tier: null,
     request_json: JSON.stringify(storedRequest(request)),
     params_json: JSON.stringify({ name: request.full_name, sample: true }),
-    names_json: JSON.stringify(similar),
+    ...packNames(JSON.stringify(similar)),
     created_at: now,
   });
 }

@@ -1,5 +1,6 @@
 // The name test: POST stores a test of the caller, GET answers a test's report.
 import type { FastifyPluginAsync } from 'fastify';
+import type { TestNameRecord } from '@velumar/contract';
 import { ok } from '../http/envelope.js';
 import { fields, text } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
@@ -13,18 +14,30 @@ const PATH = '/newqiming/ceming/ceming';
 export const nameTestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const { store, settings, requireLogin } = deps;
   const sampleSn = settings.sampleTestOrder;
+  const isSample = (sn: string | undefined) => (sn?.trim() ?? '') === '' || sn?.trim() === sampleSn;
   await ensureSample(store, sampleSn, deps.now());
 
-  app.post<{ Body: Body }>(PATH, { schema: { body: fields({}) }, preHandler: requireLogin }, async (request) =>
+  // Each builds a name report on the event loop (the similar names too on POST, ~2-7 ms).
+  const reportRate = { accountRate: { max: settings.limits.reportsPerAccountPerMinute } };
+  // The sample is the same for everyone and open without a login: built once, not per request.
+  let sample: Promise<TestNameRecord> | null = null;
+  const sampleReport = () => (sample ??= readTest(store, '', sampleSn, null).catch((err: unknown) => {
+    sample = null;
+    throw err;
+  }));
+
+  app.post<{ Body: Body }>(PATH, { schema: { body: fields({}) }, preHandler: requireLogin, config: reportRate }, async (request) =>
     ok({ order_sn: await createTest(store, request.account!.userId, request.body ?? {}, deps.now()) }));
 
   app.get<{ Querystring: Query }>(PATH, {
     schema: { querystring: fields({ order_sn: text('订单号', { maxLength: 64 }) }) },
+    config: reportRate,
     // The sample is open to all; every other test needs its owner's login.
     preHandler: async function (request, reply) {
-      const sn = request.query.order_sn?.trim() ?? '';
-      if (sn === '' || sn === sampleSn) return;
+      if (isSample(request.query.order_sn)) return;
       await requireLogin.call(this, request, reply);
     },
-  }, async (request) => ok(await readTest(store, request.query.order_sn?.trim() ?? '', sampleSn, request.account?.userId ?? null)));
+  }, async (request) => ok(isSample(request.query.order_sn)
+    ? await sampleReport()
+    : await readTest(store, request.query.order_sn?.trim() ?? '', sampleSn, request.account?.userId ?? null)));
 };

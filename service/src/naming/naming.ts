@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { traitLists, type Tier } from '../engine/naming.js';
 import type { Store } from '../store/index.js';
+import { namesOf, packNames } from '../store/names.js';
 import { NotFound, Refused } from '../errors.js';
 import type { NamingEngine } from './engine.js';
 import { echoedFields, parseNamingRequest, signRequest, verifyRequest, type NamingRequest } from './request.js';
@@ -61,7 +62,7 @@ export async function orderTier(store: Store, secret: Buffer, engine: NamingEngi
       request_json: requestJson,
       request_key: key,
       params_json: JSON.stringify(resultParams(parsed, params, secret)),
-      names_json: names,
+      ...packNames(names),
       created_at: now,
     });
     return orderSn;
@@ -79,7 +80,7 @@ export interface OrderPage {
 export async function orderPage(store: Store, userId: number, orderSn: string, p: number): Promise<OrderPage> {
   const row = await new NamingRepo(store.db).orderOwnedBy(orderSn, userId);
   if (!row) throw new NotFound(ORDER_NOT_FOUND);
-  const names = JSON.parse(row.names_json) as unknown[];
+  const names = JSON.parse(namesOf(row)) as unknown[];
   return {
     params: JSON.parse(row.params_json) as Record<string, unknown>,
     list: names.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE),

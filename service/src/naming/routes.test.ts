@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, logIn, testApp, type TestApp } from '../http/testing.js';
+import { namesOf } from '../store/names.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -56,6 +57,13 @@ describe('naming operations', () => {
       all.push(...(await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&p=${p}`, headers: { token: me.token } })).json().data.list);
     }
     expect(new Set(all.map((e: { name: string }) => e.name)).size).toBe(all.length);
+
+    // The names are kept compressed, as sold: the pages give back exactly what was stored.
+    const row = await t.app.deps.store.db.selectFrom('orders').select(['names_json', 'names_packed']).where('order_sn', '=', sn).executeTakeFirstOrThrow();
+    const sold = Buffer.byteLength(JSON.stringify(all));
+    expect(row.names_json).toBe('');
+    expect(row.names_packed!.length).toBeLessThan(sold / 4);
+    expect(JSON.parse(namesOf(row))).toEqual(all);
 
     const other = await loggedIn('13800138002');
     const theirs = await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&p=1`, headers: { token: other.token } });
@@ -160,7 +168,7 @@ describe('naming operations', () => {
     expect(await orders()).toBe(before);
   });
 
-  it('pages an order whose names are not a multiple of ten: the last page holds the rest', async () => {
+  it('pages an order whose names are not a multiple of ten (a row in the plain form of older orders): the last page holds the rest', async () => {
     const me = await loggedIn('13800138005');
     const user = await t.app.deps.store.db.selectFrom('users').select('id').where('ucode', '=', me.ucode).executeTakeFirstOrThrow();
     const names = Array.from({ length: 23 }, (_, i) => ({ name: `名${i}` }));

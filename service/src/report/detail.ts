@@ -1,6 +1,6 @@
 // GET /newqiming/index/detail: the record of a name the caller was given, free or in their order.
 import type { NamingNameRecord } from '@velumar/contract';
-import { computeNaming } from '../engine/naming.js';
+import type { NamingEngine } from '../naming/engine.js';
 import { namingInput, verifyRequest, type NamingRequest } from '../naming/request.js';
 import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
@@ -12,21 +12,10 @@ const ORDER_NOT_FOUND = '订单不存在';
 const NOT_GIVEN = '这个名字不在本次起名的结果中，请从名字列表中重新选择';
 const MISMATCH = '名字信息与起名记录不一致，请从名字列表中重新选择';
 
-// Free names of recent requests: recomputing them takes far longer than the record itself.
-const FREE_CACHE_SIZE = 256;
-const freeCache = new Map<string, Set<string>>();
-
-function freeNames(signed: string, request: NamingRequest): Set<string> {
-  const hit = freeCache.get(signed);
-  if (hit) {
-    freeCache.delete(signed);
-    freeCache.set(signed, hit);
-    return hit;
-  }
-  const names = new Set(computeNaming(namingInput(request)).tiers[1].map((e) => e.name));
-  freeCache.set(signed, names);
-  if (freeCache.size > FREE_CACHE_SIZE) freeCache.delete(freeCache.keys().next().value!);
-  return names;
+/** The free names of a request: from the pool, and mostly from its cache, as the list computed them just before. */
+async function freeNames(engine: NamingEngine, request: NamingRequest): Promise<Set<string>> {
+  const { names } = await engine.compute(request, 1);
+  return new Set((JSON.parse(names) as { name: string }[]).map((e) => e.name));
 }
 
 function sameRequest(q: NameQueryInput, r: NamingRequest): boolean {
@@ -35,7 +24,7 @@ function sameRequest(q: NameQueryInput, r: NamingRequest): boolean {
     b.year === r.year && b.month === r.month && b.day === r.day && b.hour === r.hour && b.minute === r.minute;
 }
 
-async function requestOf(store: Store, secret: Buffer, userId: number, q: NameQueryInput): Promise<NamingRequest> {
+async function requestOf(store: Store, secret: Buffer, engine: NamingEngine, userId: number, q: NameQueryInput): Promise<NamingRequest> {
   if (q.orderSn) {
     const order = await new ReportRepo(store.db).namingOrder(q.orderSn, userId);
     // Someone else's order answers exactly like an unknown one.
@@ -46,14 +35,14 @@ async function requestOf(store: Store, secret: Buffer, userId: number, q: NameQu
   }
   if (!q.signedRequest) throw new Refused('起名信息已失效，请重新起名');
   const request = verifyRequest(q.signedRequest, secret);
-  if (!freeNames(q.signedRequest, request).has(q.name)) throw new Refused(NOT_GIVEN);
+  if (!(await freeNames(engine, request)).has(q.name)) throw new Refused(NOT_GIVEN);
   return request;
 }
 
 /** The naming side's record of the queried name, for the caller. */
-export async function nameDetail(store: Store, secret: Buffer, userId: number, query: Record<string, unknown>): Promise<NamingNameRecord> {
+export async function nameDetail(store: Store, secret: Buffer, engine: NamingEngine, userId: number, query: Record<string, unknown>): Promise<NamingNameRecord> {
   const q = parseNameQuery(query);
-  const request = await requestOf(store, secret, userId, q);
+  const request = await requestOf(store, secret, engine, userId, q);
   if (!sameRequest(q, request)) throw new Refused(MISMATCH);
   const input = namingInput(request);
   return buildNameRecord({ surname: request.surname, given: q.name, sex: request.sex, birth: input.birth, traits: request.traits }, 'naming');

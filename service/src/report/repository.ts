@@ -1,5 +1,6 @@
 // The naming orders as the report reads them.
 import type { Db } from '../store/index.js';
+import { namesOf } from '../store/names.js';
 
 export interface ReportOrder {
   requestJson: string;
@@ -11,8 +12,8 @@ export class ReportRepo {
 
   /** The naming order with this number, only when it belongs to the user. */
   async namingOrder(orderSn: string, userId: number): Promise<ReportOrder | undefined> {
-    const row = await this.db.selectFrom('orders').select(['request_json', 'names_json'])
+    const row = await this.db.selectFrom('orders').select(['request_json', 'names_json', 'names_packed'])
       .where('order_sn', '=', orderSn).where('user_id', '=', userId).where('kind', '=', 'naming').executeTakeFirst();
-    return row && { requestJson: row.request_json, namesJson: row.names_json };
+    return row && { requestJson: row.request_json, namesJson: namesOf(row) };
   }
 }

@@ -105,7 +105,10 @@ export interface OrdersTable {
   /** A naming order's request key (see 008-naming-orders): a repeated tap finds the order it made. */
   request_key: string | null;
   params_json: string;
+  /** The names as JSON text in rows made before 009-packed-names; '' where `names_packed` holds them. */
   names_json: string;
+  /** The names compressed (see store/names.ts); read both forms with `namesOf`. */
+  names_packed: Buffer | null;
   created_at: number;
 }
 

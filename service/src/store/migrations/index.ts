@@ -9,6 +9,7 @@ import { up005 } from './005-releases.js';
 import { up006 } from './006-name-tests.js';
 import { up007 } from './007-limits.js';
 import { up008 } from './008-naming-orders.js';
+import { up009 } from './009-packed-names.js';
 
 export interface MigrationContext {
   engine: 'sqlite' | 'postgres';
@@ -25,6 +26,7 @@ const steps: Array<[string, Step]> = [
   ['006-name-tests', up006],
   ['007-limits', up007],
   ['008-naming-orders', up008],
+  ['009-packed-names', up009],
 ];
 
 /** Every migration's name, in the order they run. */
