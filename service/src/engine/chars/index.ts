@@ -98,6 +98,8 @@ export const namePairings = {
   alone: new Set(namesFile.alone),
   deny: words(namesFile.deny),
   odd: words(namesFile.odd),
+  /** Listed names that read plain or dated (淑敏, 建军): names still, placed after fresher ones. */
+  plain: new Set(words(namesFile.plain)),
   full: new Set(words(namesFile.full)),
   words: words(namesFile.words),
   fullReadings: new Set(words(namesFile.full_readings)),

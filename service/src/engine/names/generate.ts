@@ -1,6 +1,6 @@
 import type { BirthChart } from '../chart/index.js';
 import { nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, listedPair, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, listedNames, listedPair, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
@@ -120,16 +120,30 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
       } else if (!refusedPair(p.pair, pf.pair)) add(p, pf);
     }
   } else {
-    // After the commonest surnames a one-character name (外格 2, 凶) repeats across births: only strong ones.
-    for (const p of short) if (standsAlone(p.c.char) && (!commonSurname(surname.chars) || p.c.grade === 'A')) add(p);
-    // Listed names are paired from the whole shortlist; other attested pairs from the drawn pool only.
-    const inPool = new Set(pool.map((c) => scorer.prep(c)));
-    for (const a of short) {
+    // One-character names only with strong characters (after the commonest surnames, 外格 2 is 凶 and they repeat across births).
+    for (const p of short) if (standsAlone(p.c.char) && p.c.grade === 'A') add(p);
+    // Listed names are made from the whole shortlist, looked up in the list rather than tried pair by
+    // pair; other attested pairs from the drawn pool only.
+    const order = new Map<string, number>();
+    drawn.forEach((c, i) => order.set(c.char, i));
+    const listed: [number, number][] = [];
+    for (const [x, y] of listedNames(sex)) {
+      const i = order.get(x);
+      const j = i === undefined ? undefined : order.get(y);
+      if (j !== undefined) listed.push([i!, j]);
+    }
+    listed.sort((p, q) => p[0] - q[0] || p[1] - q[1]);
+    for (const [i, j] of listed) {
+      const a = short[i];
+      const b = short[j];
+      if (a.c.syllable !== b.c.syllable && !refusedPair(a.pair, b.pair)) add(a, b);
+    }
+    const inPool = short.slice(0, pool.length);
+    for (const a of inPool) {
       if (a.pair.firstUses === 0) continue;
-      const aIn = inPool.has(a);
-      for (const b of short) {
-        if (a === b || b.pair.secondUses === 0 || a.c.syllable === b.c.syllable || refusedPair(a.pair, b.pair)) continue;
-        if (aIn && inPool.has(b) ? attestedPair(a.pair, b.pair, sex) : listedPair(a.pair, b.pair, sex)) add(a, b);
+      for (const b of inPool) {
+        if (a === b || b.pair.secondUses === 0 || a.c.syllable === b.c.syllable || listedPair(a.pair, b.pair, sex) || refusedPair(a.pair, b.pair)) continue;
+        if (attestedPair(a.pair, b.pair, sex)) add(a, b);
       }
     }
   }

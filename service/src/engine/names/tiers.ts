@@ -36,8 +36,11 @@ const SURE_ONLY = new Set<Tier>([3, 4]);
 
 // A character appears at most this often within one tier, so a list is not one character in many names.
 const MAX_USES = 3;
-/** Share of a tier that may be one-character names: a fifth, and far fewer after the commonest surnames. */
-export const SINGLE_SHARE = { usual: 0.2, commonSurname: 0.07 } as const;
+/**
+ * Share of a tier that may be one-character names: a few strong ones, and fewer after the commonest
+ * surnames; at least one may always be shown.
+ */
+export const SINGLE_SHARE = { usual: 0.07, commonSurname: 0.04 } as const;
 
 interface Picker {
   size: number;
@@ -106,8 +109,9 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
   if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
-  // Stable: names of one score keep the order of the request's seeded draw.
-  return p.out.sort((a, b) => b.total - a.total);
+  // Stable: names of one score keep the order of the request's seeded draw, one-character names
+  // after two-character ones so they do not crowd the head of the list.
+  return p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
 }
 
 /**
