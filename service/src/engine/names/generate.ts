@@ -124,8 +124,10 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     for (const p of short) if (standsAlone(p.c.char) && p.c.grade === 'A') add(p);
     // Listed names are made from the whole shortlist, looked up in the list rather than tried pair by
     // pair; other attested pairs from the drawn pool only.
+    // Every usable character may take part in a listed name: the draw's order first, then the rest by fit.
+    const wide = [...drawn, ...ranked.slice(shortlist.length).map((x) => x.c)];
     const order = new Map<string, number>();
-    drawn.forEach((c, i) => order.set(c.char, i));
+    wide.forEach((c, i) => order.set(c.char, i));
     const listed: [number, number][] = [];
     for (const [x, y] of listedNames(sex)) {
       const i = order.get(x);
@@ -134,8 +136,8 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     }
     listed.sort((p, q) => p[0] - q[0] || p[1] - q[1]);
     for (const [i, j] of listed) {
-      const a = short[i];
-      const b = short[j];
+      const a = i < short.length ? short[i] : scorer.prep(wide[i]);
+      const b = j < short.length ? short[j] : scorer.prep(wide[j]);
       if (a.c.syllable !== b.c.syllable && !refusedPair(a.pair, b.pair)) add(a, b);
     }
     const inPool = short.slice(0, pool.length);

@@ -38,7 +38,7 @@ const SURE_ONLY = new Set<Tier>([3, 4]);
 const MAX_USES = 3;
 /**
  * Share of a tier that may be one-character names: a few strong ones, and fewer after the commonest
- * surnames; at least one may always be shown.
+ * surnames (none in the free selection of twelve).
  */
 export const SINGLE_SHARE = { usual: 0.07, commonSurname: 0.04 } as const;
 
@@ -105,7 +105,7 @@ function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [numbe
 
 function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string, singleShare: number): Candidate[] {
   const size = TIER_SIZES[t];
-  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.max(1, Math.floor(size * singleShare)), sureOnly: SURE_ONLY.has(t) };
+  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t) };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
   if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
