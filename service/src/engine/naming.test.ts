@@ -122,8 +122,9 @@ describe('computeNaming over many requests', () => {
       const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total_score)).size;
       expect(spread(1)).toBeGreaterThanOrEqual(4);
       expect(spread(2)).toBeGreaterThanOrEqual(6);
-      // 90–93: every score once this request has a fair number of names there.
-      if (result.tiers[3].length >= 20) expect(spread(3)).toBe(4);
+      // 90–93: nearly every score once this request has a fair number of names there (the free
+      // selection, taken first, can use up every name at 93).
+      if (result.tiers[3].length >= 20) expect(spread(3)).toBeGreaterThanOrEqual(3);
       else expect(spread(3)).toBeGreaterThanOrEqual(2);
     }
   });

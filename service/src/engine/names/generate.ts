@@ -1,6 +1,6 @@
 import type { BirthChart } from '../chart/index.js';
 import { nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, listedNames, listedPair, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, listedNames, listedPair, plainPair, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
@@ -27,6 +27,8 @@ export interface Candidate {
   bad: number;
   /** A one-character name or a listed name, not a pair attested only by where its characters stand. */
   sure?: boolean;
+  /** A listed name that reads plain or dated (see `plainPair`). */
+  plain?: boolean;
 }
 
 /** Bits of `Candidate.bad`. */
@@ -98,15 +100,17 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
 
   const scorer = bulkScorer(ctx);
   // Buckets per whole score: ranking needs no sort, and names of equal score keep the order of
-  // the seeded draw, except that listed names and strong single characters come before pairs
-  // attested only by where their characters stand, which read less surely as names.
+  // the seeded draw, except that listed names and strong single characters come first, then plain
+  // listed names, then pairs attested only by where their characters stand, which read less surely as names.
   const sure: Candidate[][] = Array.from({ length: 101 }, () => []);
+  const plain: Candidate[][] = Array.from({ length: 101 }, () => []);
   const unsure: Candidate[][] = Array.from({ length: 101 }, () => []);
   const add = (pa: Prepared, pb?: Prepared) => {
     const total = scorer.total(pa, pb);
     const bad = badGrids(surname.kangxi, pb ? [pa.c.kangxi, pb.c.kangxi] : [pa.c.kangxi]);
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
-    (isSure ? sure : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure });
+    const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
+    (isSure ? sure : isPlain ? plain : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain });
   };
 
   const short = drawn.map((c) => scorer.prep(c));
@@ -144,13 +148,13 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     for (const a of inPool) {
       if (a.pair.firstUses === 0) continue;
       for (const b of inPool) {
-        if (a === b || b.pair.secondUses === 0 || a.c.syllable === b.c.syllable || listedPair(a.pair, b.pair, sex) || refusedPair(a.pair, b.pair)) continue;
+        if (a === b || b.pair.secondUses === 0 || a.c.syllable === b.c.syllable || listedPair(a.pair, b.pair, sex) || plainPair(a.pair, b.pair) || refusedPair(a.pair, b.pair)) continue;
         if (attestedPair(a.pair, b.pair, sex)) add(a, b);
       }
     }
   }
 
   const out: Candidate[] = [];
-  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...unsure[t]);
+  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...plain[t], ...unsure[t]);
   return out;
 }

@@ -57,6 +57,18 @@ describe('buildTiers', () => {
   });
 });
 
+describe('plain listed names', () => {
+  const mark = (xs: Candidate[], plainEvery: number) => xs.map((c, i) => (i % plainEvery ? { ...c, sure: true } : { ...c, sure: false, plain: true }));
+
+  it('fill a 大吉 tier only when its fresh names run short, and unlisted pairs never', () => {
+    const many = buildTiers(mark(candidates(90, 99, 40), 2));
+    for (const k of [3, 4] as const) expect(many[k].filter((c) => c.plain)).toEqual([]);
+    const few = buildTiers([...mark(candidates(94, 99, 1), 2), ...candidates(94, 99, 3).map((c) => ({ ...c, sure: false }))]);
+    expect(few[4].length).toBe(6);
+    expect(few[4].filter((c) => c.plain).length).toBe(3);
+  });
+});
+
 describe('one-character names', () => {
   // Half the names at every score are one-character names, listed first within their score.
   const mixed = candidates(60, 99, 40).map((c, i) => (i % 2 ? c : { ...c, given: [c.given[0]] }));

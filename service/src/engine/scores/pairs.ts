@@ -112,7 +112,7 @@ export function pairPoints(a: PairChar, b: PairChar, sex: 1 | 2): number {
   const k = a.code * 0x10000 + b.code;
   // The set lookups are gated by what each character already says: this runs for every pair.
   if (a.asFirst > 0 && b.asSecond > 0 && BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
-  if (a.plain && b.plain && PLAIN.has(k)) return PAIR_POINTS.plain;
+  if (plainPair(a, b)) return PAIR_POINTS.plain;
   let v = a.asFirst + b.asSecond + PAIR_POINTS.unlisted;
   const word = a.startsWord && WORDS.has(k);
   if (word) v += PAIR_POINTS.word;
@@ -135,12 +135,17 @@ export function refusedPair(a: PairChar, b: PairChar): boolean {
   return b.neverSecond || (a.inRefused && b.inRefused && REFUSED.has(a.code * 0x10000 + b.code));
 }
 
+/** True when a + b is a listed name that reads plain or dated (淑敏, 建军). */
+export function plainPair(a: PairChar, b: PairChar): boolean {
+  return a.plain && b.plain && PLAIN.has(a.code * 0x10000 + b.code);
+}
+
 const LISTED: Record<1 | 2, [string, string][]> = {
-  1: namePairings.boy.filter((n) => !namePairings.plain.has(n)).map((n) => [n[0], n[1]]),
-  2: namePairings.girl.filter((n) => !namePairings.plain.has(n)).map((n) => [n[0], n[1]]),
+  1: namePairings.boy.map((n) => [n[0], n[1]]),
+  2: namePairings.girl.map((n) => [n[0], n[1]]),
 };
 
-/** The listed names of this sex (plain ones left out) as character pairs: what `listedPair` accepts. */
+/** The listed names of this sex, plain ones included, as character pairs: what `listedPair` or `plainPair` accepts. */
 export function listedNames(sex: 1 | 2): readonly [string, string][] {
   return LISTED[sex];
 }
@@ -157,7 +162,7 @@ export function listedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
  */
 export function attestedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
   const k = a.code * 0x10000 + b.code;
-  if (listedPair(a, b, sex) || (a.plain && b.plain && PLAIN.has(k))) return true;
+  if (listedPair(a, b, sex) || plainPair(a, b)) return true;
   if (a.startsWord && WORDS.has(k)) return false;
   if (a.firstUses >= USUAL_USES && b.secondUses >= USUAL_USES) return true;
   return a.firstUses > 0 && b.secondUses > 0 && classicsPair(a.classics, b.classics);
