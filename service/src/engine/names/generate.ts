@@ -40,10 +40,13 @@ const isBad = (n: number) => BAD_NUMBER[foldNumber(n)];
 /** The 凶 bits of a given name's 人格, 地格 and 总格. */
 export function badGrids(surnameKangxi: readonly number[], given: readonly number[]): number {
   const surname = surnameKangxi.reduce((a, b) => a + b, 0);
-  const own = given.reduce((a, b) => a + b, 0);
-  const ren = surnameKangxi[surnameKangxi.length - 1] + given[0];
-  const di = given.length === 1 ? own + 1 : own;
-  return (isBad(ren) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + own) ? GRID_BAD.zong : 0);
+  return badGridsOf(surname, surnameKangxi[surnameKangxi.length - 1], given[0], given.length === 1 ? 0 : given[1]);
+}
+
+/** `badGrids` from the surname's stroke sum and last character, and the given name's strokes (b 0 for one character). */
+function badGridsOf(surname: number, last: number, a: number, b: number): number {
+  const di = b === 0 ? a + 1 : a + b;
+  return (isBad(last + a) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + a + b) ? GRID_BAD.zong : 0);
 }
 
 // The twenty commonest surnames of China.
@@ -55,6 +58,8 @@ export function commonSurname(chars: readonly string[]): boolean {
 }
 
 export const DEFAULT_POOL = 80;
+// Listed names may hold characters down to this many pool sizes in the ranking by fit.
+const WIDE = 3;
 
 /** Characters a name for this sex may use. */
 export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
@@ -105,9 +110,11 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const sure: Candidate[][] = Array.from({ length: 101 }, () => []);
   const plain: Candidate[][] = Array.from({ length: 101 }, () => []);
   const unsure: Candidate[][] = Array.from({ length: 101 }, () => []);
+  const sSum = surname.kangxi.reduce((a, b) => a + b, 0);
+  const sLast = surname.kangxi[surname.kangxi.length - 1];
   const add = (pa: Prepared, pb?: Prepared) => {
     const total = scorer.total(pa, pb);
-    const bad = badGrids(surname.kangxi, pb ? [pa.c.kangxi, pb.c.kangxi] : [pa.c.kangxi]);
+    const bad = badGridsOf(sSum, sLast, pa.c.kangxi, pb ? pb.c.kangxi : 0);
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
     const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
     (isSure ? sure : isPlain ? plain : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain });
@@ -128,8 +135,8 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     for (const p of short) if (standsAlone(p.c.char) && p.c.grade === 'A') add(p);
     // Listed names are made from the whole shortlist, looked up in the list rather than tried pair by
     // pair; other attested pairs from the drawn pool only.
-    // Every usable character may take part in a listed name: the draw's order first, then the rest by fit.
-    const wide = [...drawn, ...ranked.slice(shortlist.length).map((x) => x.c)];
+    // The best-fitting characters beyond the shortlist may take part in a listed name too: the draw's order first, then by fit.
+    const wide = [...drawn, ...ranked.slice(shortlist.length, poolSize * WIDE).map((x) => x.c)];
     const order = new Map<string, number>();
     wide.forEach((c, i) => order.set(c.char, i));
     const listed: [number, number][] = [];
