@@ -1,6 +1,7 @@
 import type { BirthChart } from '../chart/index.js';
-import { nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, listedNames, listedPair, plainPair, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { classicsPair } from '../sources/index.js';
+import { charIndex, nameChars, type NameChar } from '../chars/index.js';
+import { attestedPair, bulkScorer, listedIndexes, listedPair, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
@@ -137,25 +138,33 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     // pair; other attested pairs from the drawn pool only.
     // The best-fitting characters beyond the shortlist may take part in a listed name too: the draw's order first, then by fit.
     const wide = [...drawn, ...ranked.slice(shortlist.length, poolSize * WIDE).map((x) => x.c)];
-    const order = new Map<string, number>();
-    wide.forEach((c, i) => order.set(c.char, i));
-    const listed: [number, number][] = [];
-    for (const [x, y] of listedNames(sex)) {
-      const i = order.get(x);
-      const j = i === undefined ? undefined : order.get(y);
-      if (j !== undefined) listed.push([i!, j]);
+    const order = new Int32Array(nameChars().length).fill(-1);
+    wide.forEach((c, i) => (order[charIndex(c)] = i));
+    const listed: number[] = [];
+    const names = listedIndexes(sex);
+    for (let k = 0; k < names.length; k += 2) {
+      const i = order[names[k]];
+      const j = i < 0 ? -1 : order[names[k + 1]];
+      // One number per pair, ordered as the draw orders first and then second characters.
+      if (j >= 0) listed.push(i * 65536 + j);
     }
-    listed.sort((p, q) => p[0] - q[0] || p[1] - q[1]);
-    for (const [i, j] of listed) {
+    listed.sort((p, q) => p - q);
+    for (const ij of listed) {
+      const i = ij >>> 16;
+      const j = ij & 0xffff;
       const a = i < short.length ? short[i] : scorer.prep(wide[i]);
       const b = j < short.length ? short[j] : scorer.prep(wide[j]);
       if (a.c.syllable !== b.c.syllable && !refusedPair(a.pair, b.pair)) add(a, b);
     }
     const inPool = short.slice(0, pool.length);
-    for (const a of inPool) {
-      if (a.pair.firstUses === 0) continue;
-      for (const b of inPool) {
-        if (a === b || b.pair.secondUses === 0 || a.c.syllable === b.c.syllable || listedPair(a.pair, b.pair, sex) || plainPair(a.pair, b.pair) || refusedPair(a.pair, b.pair)) continue;
+    const firsts = inPool.filter((a) => a.pair.firstUses > 0);
+    const seconds = inPool.filter((b) => b.pair.secondUses > 0);
+    for (const a of firsts) {
+      const usual = a.pair.firstUses >= USUAL_USES;
+      for (const b of seconds) {
+        // Most pairs fail the cheap half of `attestedPair`: test it before the lookups.
+        if (!(usual && b.pair.secondUses >= USUAL_USES) && !classicsPair(a.pair.classics, b.pair.classics)) continue;
+        if (a === b || a.c.syllable === b.c.syllable || listedPair(a.pair, b.pair, sex) || plainPair(a.pair, b.pair) || refusedPair(a.pair, b.pair)) continue;
         if (attestedPair(a.pair, b.pair, sex)) add(a, b);
       }
     }

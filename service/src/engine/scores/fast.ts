@@ -38,6 +38,14 @@ const idOf = (s: string) => {
 const soundCode = (s: Syllable): SoundCode => ({ syllable: idOf(s.initial + s.final), initial: idOf(s.initial), final: idOf(s.final), tone: s.tone });
 const oblique = (t: number) => t === 3 || t === 4;
 
+// What of a character depends on the sex alone, worked out once per process.
+const FIXED: Record<1 | 2, Map<NameChar, { sound: SoundCode; pair: PairChar }>> = { 1: new Map(), 2: new Map() };
+function fixedParts(c: NameChar, sex: 1 | 2): { sound: SoundCode; pair: PairChar } {
+  let f = FIXED[sex].get(c);
+  if (!f) FIXED[sex].set(c, (f = { sound: soundCode(c), pair: pairChar(c, sex) }));
+  return f;
+}
+
 /** `soundScore` over coded syllables, the first `n` of `s`. */
 function codedSoundScore(s: readonly SoundCode[], n: number): number {
   let v = 100;
@@ -92,11 +100,12 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
         const i = sign.indexOf(t);
         if (i >= 0) mask |= 1 << i;
       }
+      const fixed = fixedParts(c, ctx.sex);
       p = {
-        c, sound: soundCode(c), fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
+        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
         fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) < FILL_BONUS.within,
-        pair: pairChar(c, ctx.sex),
+        pair: fixed.pair,
       };
       prepared.set(c, p);
     }

@@ -1,4 +1,4 @@
-import { namePairings, type NameChar } from '../chars/index.js';
+import { charIndex, nameChar, namePairings, type NameChar } from '../chars/index.js';
 import { classicsIndex, classicsPair } from '../sources/index.js';
 
 /** What a pairing adds to (or takes from) the meaning of a two-character given name. */
@@ -140,13 +140,20 @@ export function plainPair(a: PairChar, b: PairChar): boolean {
   return a.plain && b.plain && PLAIN.has(a.code * 0x10000 + b.code);
 }
 
-const LISTED: Record<1 | 2, [string, string][]> = {
-  1: namePairings.boy.map((n) => [n[0], n[1]]),
-  2: namePairings.girl.map((n) => [n[0], n[1]]),
-};
+// Listed names of each sex, plain ones included, as the indexes of their characters in `nameChars()`, two a name.
+const LISTED: Record<1 | 2, Int32Array> = { 1: indexes(namePairings.boy), 2: indexes(namePairings.girl) };
+function indexes(names: readonly string[]): Int32Array {
+  const out: number[] = [];
+  for (const n of names) {
+    const a = nameChar(n[0]);
+    const b = nameChar(n[1]);
+    if (a && b) out.push(charIndex(a), charIndex(b));
+  }
+  return Int32Array.from(out);
+}
 
-/** The listed names of this sex, plain ones included, as character pairs: what `listedPair` or `plainPair` accepts. */
-export function listedNames(sex: 1 | 2): readonly [string, string][] {
+/** The listed names of this sex, plain ones included: the `nameChars()` indexes of first and second characters, two a name. */
+export function listedIndexes(sex: 1 | 2): Int32Array {
   return LISTED[sex];
 }
 
@@ -169,7 +176,7 @@ export function attestedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
 }
 
 // A character stands in its usual place when at least this many listed names hold it there.
-const USUAL_USES = 5;
+export const USUAL_USES = 5;
 
 /** True when the character makes a good one-character given name by itself (浩, 婷); 家 does not. */
 export function standsAlone(c: string): boolean {
