@@ -123,13 +123,13 @@ function elementByStrokes(n) {
 // generator can never propose are left out (for good names also grade C, which needs fixing by hand).
 function readNames(usable, curated, deniedChars) {
   const text = fs.readFileSync(new URL('curated/names.txt', here), 'utf8');
-  const lists = { boy: new Set(), girl: new Set(), alone: new Set(), deny: new Set(), odd: new Set(), full: new Set() };
+  const lists = { boy: new Set(), girl: new Set(), alone: new Set(), deny: new Set(), odd: new Set(), full: new Set(), plain: new Set() };
   const problems = [];
   let dropped = 0;
   text.split('\n').forEach((raw, i) => {
     const line = raw.trim();
     if (!line || line.startsWith('#')) return;
-    const m = /^(boy|girl|alone|deny|odd|full):\s*(.*)$/.exec(line);
+    const m = /^(boy|girl|alone|deny|odd|full|plain):\s*(.*)$/.exec(line);
     if (!m) return problems.push(`names.txt:${i + 1}: unknown line`);
     for (const w of m[2].split(/\s+/).filter(Boolean)) {
       const cs = [...w];
@@ -141,6 +141,8 @@ function readNames(usable, curated, deniedChars) {
       lists[m[1]].add(w);
     }
   });
+  // A pair found odd stays out of the good names even where a list names it too.
+  for (const w of lists.odd) for (const sex of ['boy', 'girl']) lists[sex].delete(w);
   if (problems.length) {
     console.error(problems.join('\n'));
     process.exitCode = 1;
@@ -148,7 +150,7 @@ function readNames(usable, curated, deniedChars) {
   console.log(`names.txt: ${lists.boy.size} boy and ${lists.girl.size} girl names, ${lists.alone.size} single characters; ${dropped} entries hold unused characters`);
   return {
     boy: [...lists.boy].join(' '), girl: [...lists.girl].join(' '), alone: [...lists.alone].join(''),
-    deny: [...lists.deny].join(' '), odd: [...lists.odd].join(' '), full: [...lists.full].join(' '),
+    deny: [...lists.deny].join(' '), odd: [...lists.odd].join(' '), full: [...lists.full].join(' '), plain: [...lists.plain].join(' '),
   };
 }
 

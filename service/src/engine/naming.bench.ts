@@ -3,7 +3,7 @@ import { bench, describe } from 'vitest';
 // Loading the engine reads and parses every data file once; time it and the memory it leaves.
 const rssBefore = process.memoryUsage().rss;
 const t0 = performance.now();
-const { computeNaming } = await import('./naming.js');
+const { computeNaming, computeTier } = await import('./naming.js');
 const { nameChars } = await import('./chars/index.js');
 const loadMs = performance.now() - t0;
 const rssAfter = process.memoryUsage().rss;
@@ -38,6 +38,7 @@ const sizes = [300, 600, all.length];
 const lines = [
   `engine data loaded in ${loadMs.toFixed(0)} ms; resident ${(rssAfter / 2 ** 20).toFixed(0)} MB (+${((rssAfter - rssBefore) / 2 ** 20).toFixed(0)} MB for the data)`,
   `one complete naming computation, median: ${median((i) => computeNaming(inputs[i % inputs.length])).toFixed(2)} ms`,
+  `one tier and the name count (what the naming route asks), median: ${median((i) => computeTier(inputs[i % inputs.length], ((i % 4) + 1) as 1 | 2 | 3 | 4)).toFixed(2)} ms`,
   ...sizes.map((n) => `  character list of ${n}: ${median((i) => computeNaming(inputs[i % inputs.length], { chars: all.slice(0, n) }), 150).toFixed(2)} ms`),
   ...[40, 80, 120].map((k) => `  pool of ${k} paired characters: ${median((i) => computeNaming(inputs[i % inputs.length], { poolSize: k }), 150).toFixed(2)} ms`),
 ];
@@ -47,6 +48,9 @@ describe('naming', () => {
   let i = 0;
   bench('one complete naming computation (chart, generation, scoring, tiers)', () => {
     computeNaming(inputs[i++ % inputs.length]);
+  });
+  bench('one tier and the name count', () => {
+    computeTier(inputs[i % inputs.length], ((i++ % 4) + 1) as 1 | 2 | 3 | 4);
   });
   for (const n of sizes) {
     bench(`character list of ${n}`, () => {

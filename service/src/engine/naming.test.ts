@@ -5,7 +5,7 @@ import { readsBadly, soundsFamous } from './names/deny.js';
 import { numberVerdict } from './scores/numbers81.js';
 import { seededRandom } from './names/random.js';
 import { surnameReading } from './names/surname.js';
-import { computeNaming, NamingInputError, parseFix, parseTraits, tierOfScore, traitLists, type NamingInput } from './naming.js';
+import { computeNaming, computeTier, NamingInputError, parseFix, parseTraits, tierOfScore, traitLists, type NamingInput, type Tier } from './naming.js';
 import { fastTotals, isRefusedPair, scoreName, standsAlone } from './scores/index.js';
 import { namePairings } from './chars/index.js';
 import { placeCodes } from './solar-time/places.js';
@@ -122,9 +122,22 @@ describe('computeNaming over many requests', () => {
       const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total_score)).size;
       expect(spread(1)).toBeGreaterThanOrEqual(4);
       expect(spread(2)).toBeGreaterThanOrEqual(6);
-      // 90–93: every score once this request has a fair number of names there.
-      if (result.tiers[3].length >= 20) expect(spread(3)).toBe(4);
+      // 90–93: nearly every score once this request has a fair number of names there (the free
+      // selection, taken first, can use up every name at 93).
+      if (result.tiers[3].length >= 20) expect(spread(3)).toBeGreaterThanOrEqual(3);
       else expect(spread(3)).toBeGreaterThanOrEqual(2);
+    }
+  });
+
+  it('lists one tier with computeTier exactly as computeNaming does, scores left out, and counts every name', () => {
+    for (const { input, result } of RESULTS.slice(0, 12)) {
+      const all = new Set([1, 2, 3, 4].flatMap((t) => result.tiers[t as Tier].map((e) => e.name)));
+      for (const t of [1, 2, 3, 4] as const) {
+        const one = computeTier(input, t);
+        expect(JSON.stringify(one.names)).toBe(JSON.stringify(result.tiers[t].map(({ scores: _s, ...e }) => e)));
+        expect(one.params).toEqual(result.params);
+        expect(one.nameCount).toBe(all.size);
+      }
     }
   });
 

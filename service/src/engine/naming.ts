@@ -126,29 +126,36 @@ function fixedChar(fix: NonNullable<NamingInput['fix']>, surname: SurnameReading
   return { char: c, position: fix.position };
 }
 
-function toEntry(c: Candidate, sex: 1 | 2, ctx: ScoreContext): ScoredEntry {
+function nameEntry(c: Candidate, sex: 1 | 2): NameEntry {
   const [a, b] = c.given;
   const nameId = b ? a.char.codePointAt(0)! * 65536 + b.char.codePointAt(0)! : a.char.codePointAt(0)!;
-  const entry: ScoredEntry = {
+  const entry: NameEntry = {
     id: nameId,
     name_id: nameId,
     name: c.given.map((g) => g.char).join(''),
     sex,
     total_score: c.total,
     first_word_info: characterRecord(a),
-    scores: scoreName(c.given, ctx).scores,
   };
   if (b) entry.second_word_info = characterRecord(b);
   return entry;
 }
 
-/**
- * One complete naming computation: the birth chart, every candidate name scored, and the four tiers.
- * The same input always gives the same names. Throws NamingInputError (and the chart's
- * ChartInputError) with a message fit for the user.
- * Example: computeNaming({ surname: '李', sex: 1, birth, traits: ['聪慧'] }).tiers[1][0].name → e.g. '景睿'.
- */
-export function computeNaming(input: NamingInput, options: { chars?: readonly NameChar[]; poolSize?: number } = {}): NamingResult {
+function toEntry(c: Candidate, sex: 1 | 2, ctx: ScoreContext): ScoredEntry {
+  const { second_word_info, ...head } = nameEntry(c, sex);
+  const entry: ScoredEntry = { ...head, scores: scoreName(c.given, ctx).scores };
+  if (second_word_info) entry.second_word_info = second_word_info;
+  return entry;
+}
+
+interface Computed {
+  chart: BirthChart;
+  params: Record<string, unknown>;
+  tiers: Record<Tier, Candidate[]>;
+  ctx: ScoreContext;
+}
+
+function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poolSize?: number }): Computed {
   if (input.sex !== 1 && input.sex !== 2) throw new NamingInputError('请选择性别');
   const surname = surnameReading(input.surname);
   const chart = computeChart(input.birth);
@@ -181,6 +188,37 @@ export function computeNaming(input: NamingInput, options: { chars?: readonly Na
       : { first_surname_info: records[0], second_surname_info: records[1] }),
     is_fixed: fix ? 1 : 0,
   };
+  return { chart, params, tiers, ctx };
+}
+
+/**
+ * One complete naming computation: the birth chart, every candidate name scored, and the four tiers.
+ * The same input always gives the same names. Throws NamingInputError (and the chart's
+ * ChartInputError) with a message fit for the user.
+ * Example: computeNaming({ surname: '李', sex: 1, birth, traits: ['聪慧'] }).tiers[1][0].name → e.g. '景睿'.
+ */
+export function computeNaming(input: NamingInput, options: { chars?: readonly NameChar[]; poolSize?: number } = {}): NamingResult {
+  const { chart, params, tiers, ctx } = compute(input, options);
   const entries = (t: Tier) => tiers[t].map((c) => toEntry(c, input.sex, ctx));
   return { chart, params, tiers: { 1: entries(1), 2: entries(2), 3: entries(3), 4: entries(4) } };
+}
+
+/** What a caller that lists one tier needs: its names as the list shows them, without the scores. */
+export interface TierResult {
+  chart: BirthChart;
+  params: Record<string, unknown>;
+  names: NameEntry[];
+  /** Distinct names of this request over all four tiers. */
+  nameCount: number;
+}
+
+/**
+ * `computeNaming` for one tier: the same names, in the same order, as `computeNaming(input).tiers[tier]`
+ * without their `scores`, for less work. Throws as `computeNaming` does.
+ */
+export function computeTier(input: NamingInput, tier: Tier): TierResult {
+  const { chart, params, tiers } = compute(input, {});
+  const all = new Set<string>();
+  for (const t of [1, 2, 3, 4] as const) for (const c of tiers[t]) all.add(c.given.map((g) => g.char).join(''));
+  return { chart, params, names: tiers[tier].map((c) => nameEntry(c, input.sex)), nameCount: all.size };
 }

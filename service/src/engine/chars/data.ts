@@ -41,6 +41,7 @@ export interface NamesFile {
   alone: string;
   deny: string;
   odd: string;
+  plain: string;
   /** Full names of the famous, of characters in books and of brands. */
   full: string;
   /** Dictionary words of two name characters that are not listed names. */
@@ -59,5 +60,5 @@ export const hanziFile = loadDataFile<HanziFile>('hanzi.json', ['kangxi', 'moder
 export const nameCharsFile = loadDataFile<NameCharsFile>('name-chars.json', ['char', 'spell', 'tone', 'initial', 'final', 'kangxi',
   'modern', 'radical', 'element', 'structure', 'sex', 'traits', 'word_mean', 'name_mean', 'trad', 'rank', 'grade', 'theme']);
 export const denyFile = loadDataFile<DenyFile>('deny.json', ['chars', 'readings']);
-export const namesFile = loadDataFile<NamesFile>('names.json', ['boy', 'girl', 'alone', 'deny', 'odd', 'full', 'words', 'full_readings']);
+export const namesFile = loadDataFile<NamesFile>('names.json', ['boy', 'girl', 'alone', 'deny', 'odd', 'full', 'plain', 'words', 'full_readings']);
 export const surnamesFile = loadDataFile<SurnamesFile>('surnames.json', ['compound', 'single']);

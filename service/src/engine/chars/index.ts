@@ -55,6 +55,12 @@ function fromRow(r: NameCharRow): NameChar {
 
 const NAME_CHARS: readonly NameChar[] = Object.freeze(nameCharsFile.rows.map(fromRow));
 const BY_CHAR = new Map(NAME_CHARS.map((c) => [c.char, c]));
+const INDEX = new Map(NAME_CHARS.map((c, i) => [c, i]));
+
+/** Position of a curated character in `nameChars()`, for tables indexed by character. */
+export function charIndex(c: NameChar): number {
+  return INDEX.get(c)!;
+}
 const DENIED = new Set(denyFile.chars);
 
 /** The curated given-name characters, in the order of the source lists. */
@@ -98,6 +104,8 @@ export const namePairings = {
   alone: new Set(namesFile.alone),
   deny: words(namesFile.deny),
   odd: words(namesFile.odd),
+  /** Listed names that read plain or dated (淑敏, 建军): names still, placed after fresher ones. */
+  plain: new Set(words(namesFile.plain)),
   full: new Set(words(namesFile.full)),
   words: words(namesFile.words),
   fullReadings: new Set(words(namesFile.full_readings)),

@@ -1,6 +1,7 @@
 import type { BirthChart } from '../chart/index.js';
-import { nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, listedPair, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { classicsPair } from '../sources/index.js';
+import { charIndex, nameChars, type NameChar } from '../chars/index.js';
+import { attestedPair, bulkScorer, listedIndexes, listedPair, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
@@ -27,6 +28,8 @@ export interface Candidate {
   bad: number;
   /** A one-character name or a listed name, not a pair attested only by where its characters stand. */
   sure?: boolean;
+  /** A listed name that reads plain or dated (see `plainPair`). */
+  plain?: boolean;
 }
 
 /** Bits of `Candidate.bad`. */
@@ -38,10 +41,13 @@ const isBad = (n: number) => BAD_NUMBER[foldNumber(n)];
 /** The 凶 bits of a given name's 人格, 地格 and 总格. */
 export function badGrids(surnameKangxi: readonly number[], given: readonly number[]): number {
   const surname = surnameKangxi.reduce((a, b) => a + b, 0);
-  const own = given.reduce((a, b) => a + b, 0);
-  const ren = surnameKangxi[surnameKangxi.length - 1] + given[0];
-  const di = given.length === 1 ? own + 1 : own;
-  return (isBad(ren) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + own) ? GRID_BAD.zong : 0);
+  return badGridsOf(surname, surnameKangxi[surnameKangxi.length - 1], given[0], given.length === 1 ? 0 : given[1]);
+}
+
+/** `badGrids` from the surname's stroke sum and last character, and the given name's strokes (b 0 for one character). */
+function badGridsOf(surname: number, last: number, a: number, b: number): number {
+  const di = b === 0 ? a + 1 : a + b;
+  return (isBad(last + a) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + a + b) ? GRID_BAD.zong : 0);
 }
 
 // The twenty commonest surnames of China.
@@ -53,6 +59,8 @@ export function commonSurname(chars: readonly string[]): boolean {
 }
 
 export const DEFAULT_POOL = 80;
+// Listed names may hold characters down to this many pool sizes in the ranking by fit.
+const WIDE = 3;
 
 /** Characters a name for this sex may use. */
 export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
@@ -98,15 +106,19 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
 
   const scorer = bulkScorer(ctx);
   // Buckets per whole score: ranking needs no sort, and names of equal score keep the order of
-  // the seeded draw, except that listed names and strong single characters come before pairs
-  // attested only by where their characters stand, which read less surely as names.
+  // the seeded draw, except that listed names and strong single characters come first, then plain
+  // listed names, then pairs attested only by where their characters stand, which read less surely as names.
   const sure: Candidate[][] = Array.from({ length: 101 }, () => []);
+  const plain: Candidate[][] = Array.from({ length: 101 }, () => []);
   const unsure: Candidate[][] = Array.from({ length: 101 }, () => []);
+  const sSum = surname.kangxi.reduce((a, b) => a + b, 0);
+  const sLast = surname.kangxi[surname.kangxi.length - 1];
   const add = (pa: Prepared, pb?: Prepared) => {
     const total = scorer.total(pa, pb);
-    const bad = badGrids(surname.kangxi, pb ? [pa.c.kangxi, pb.c.kangxi] : [pa.c.kangxi]);
+    const bad = badGridsOf(sSum, sLast, pa.c.kangxi, pb ? pb.c.kangxi : 0);
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
-    (isSure ? sure : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure });
+    const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
+    (isSure ? sure : isPlain ? plain : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain });
   };
 
   const short = drawn.map((c) => scorer.prep(c));
@@ -120,21 +132,45 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
       } else if (!refusedPair(p.pair, pf.pair)) add(p, pf);
     }
   } else {
-    // After the commonest surnames a one-character name (外格 2, 凶) repeats across births: only strong ones.
-    for (const p of short) if (standsAlone(p.c.char) && (!commonSurname(surname.chars) || p.c.grade === 'A')) add(p);
-    // Listed names are paired from the whole shortlist; other attested pairs from the drawn pool only.
-    const inPool = new Set(pool.map((c) => scorer.prep(c)));
-    for (const a of short) {
-      if (a.pair.firstUses === 0) continue;
-      const aIn = inPool.has(a);
-      for (const b of short) {
-        if (a === b || b.pair.secondUses === 0 || a.c.syllable === b.c.syllable || refusedPair(a.pair, b.pair)) continue;
-        if (aIn && inPool.has(b) ? attestedPair(a.pair, b.pair, sex) : listedPair(a.pair, b.pair, sex)) add(a, b);
+    // One-character names only with strong characters (after the commonest surnames, 外格 2 is 凶 and they repeat across births).
+    for (const p of short) if (standsAlone(p.c.char) && p.c.grade === 'A') add(p);
+    // Listed names are made from the whole shortlist, looked up in the list rather than tried pair by
+    // pair; other attested pairs from the drawn pool only.
+    // The best-fitting characters beyond the shortlist may take part in a listed name too: the draw's order first, then by fit.
+    const wide = [...drawn, ...ranked.slice(shortlist.length, poolSize * WIDE).map((x) => x.c)];
+    const order = new Int32Array(nameChars().length).fill(-1);
+    wide.forEach((c, i) => (order[charIndex(c)] = i));
+    const listed: number[] = [];
+    const names = listedIndexes(sex);
+    for (let k = 0; k < names.length; k += 2) {
+      const i = order[names[k]];
+      const j = i < 0 ? -1 : order[names[k + 1]];
+      // One number per pair, ordered as the draw orders first and then second characters.
+      if (j >= 0) listed.push(i * 65536 + j);
+    }
+    listed.sort((p, q) => p - q);
+    for (const ij of listed) {
+      const i = ij >>> 16;
+      const j = ij & 0xffff;
+      const a = i < short.length ? short[i] : scorer.prep(wide[i]);
+      const b = j < short.length ? short[j] : scorer.prep(wide[j]);
+      if (a.c.syllable !== b.c.syllable && !refusedPair(a.pair, b.pair)) add(a, b);
+    }
+    const inPool = short.slice(0, pool.length);
+    const firsts = inPool.filter((a) => a.pair.firstUses > 0);
+    const seconds = inPool.filter((b) => b.pair.secondUses > 0);
+    for (const a of firsts) {
+      const usual = a.pair.firstUses >= USUAL_USES;
+      for (const b of seconds) {
+        // Most pairs fail the cheap half of `attestedPair`: test it before the lookups.
+        if (!(usual && b.pair.secondUses >= USUAL_USES) && !classicsPair(a.pair.classics, b.pair.classics)) continue;
+        if (a === b || a.c.syllable === b.c.syllable || listedPair(a.pair, b.pair, sex) || plainPair(a.pair, b.pair) || refusedPair(a.pair, b.pair)) continue;
+        if (attestedPair(a.pair, b.pair, sex)) add(a, b);
       }
     }
   }
 
   const out: Candidate[] = [];
-  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...unsure[t]);
+  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...plain[t], ...unsure[t]);
   return out;
 }

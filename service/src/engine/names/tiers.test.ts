@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nameChars } from '../chars/index.js';
 import { badGrids, GRID_BAD, type Candidate } from './generate.js';
-import { buildTiers, TIER_SIZES, tierOfScore } from './tiers.js';
+import { buildTiers, SINGLE_SHARE, TIER_SIZES, tierOfScore } from './tiers.js';
 
 const chars = nameChars().filter((c) => c.grade !== 'C');
 
@@ -54,6 +54,40 @@ describe('buildTiers', () => {
     for (const c of t[1]) expect(c.bad & (GRID_BAD.ren | GRID_BAD.zong)).toBe(0);
     for (const k of [3, 4] as const) expect(t[k].filter((c) => c.bad)).toEqual([]);
     expect(t[2].some((c) => c.bad)).toBe(true);
+  });
+});
+
+describe('plain listed names', () => {
+  const mark = (xs: Candidate[], plainEvery: number) => xs.map((c, i) => (i % plainEvery ? { ...c, sure: true } : { ...c, sure: false, plain: true }));
+
+  it('fill a 大吉 tier only when its fresh names run short, and unlisted pairs never', () => {
+    const many = buildTiers(mark(candidates(90, 99, 40), 2));
+    for (const k of [3, 4] as const) expect(many[k].filter((c) => c.plain)).toEqual([]);
+    const few = buildTiers([...mark(candidates(94, 99, 1), 2), ...candidates(94, 99, 3).map((c) => ({ ...c, sure: false }))]);
+    expect(few[4].length).toBe(6);
+    expect(few[4].filter((c) => c.plain).length).toBe(3);
+  });
+});
+
+describe('one-character names', () => {
+  // Half the names at every score are one-character names, listed first within their score.
+  const mixed = candidates(60, 99, 40).map((c, i) => (i % 2 ? c : { ...c, given: [c.given[0]] }));
+  const singles = (xs: readonly Candidate[]) => xs.filter((c) => c.given.length === 1);
+
+  it('are few, none in the free selection after the commonest surnames, and follow two-character names of their score', () => {
+    const usual = buildTiers(mixed, () => true, '', SINGLE_SHARE.usual);
+    const common = buildTiers(mixed, () => true, '', SINGLE_SHARE.commonSurname);
+    expect(singles(common[1])).toEqual([]);
+    expect(singles(usual[1]).length).toBeLessThanOrEqual(1);
+    for (const k of [2, 3, 4] as const) {
+      expect(singles(usual[k]).length).toBeLessThanOrEqual(Math.round(TIER_SIZES[k] * SINGLE_SHARE.usual));
+      expect(singles(common[k]).length).toBeLessThanOrEqual(Math.round(TIER_SIZES[k] * SINGLE_SHARE.commonSurname));
+      expect(singles(usual[k]).length).toBeGreaterThan(0);
+      usual[k].forEach((c, i) => {
+        const next = usual[k][i + 1];
+        if (next && next.total === c.total) expect(c.given.length >= next.given.length, `${k}: ${i}`).toBe(true);
+      });
+    }
   });
 });
 

@@ -5,10 +5,11 @@ import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
 import type { ScoreContext } from './context.js';
 import { clampScore, FILL_BONUS, GRID_WEIGHTS, SIGN_POINTS, SOUND_SHARE, TALENT_SHARE, TOTAL_WEIGHTS } from './weights.js';
 import { pairChar, pairPoints, type PairChar } from './pairs.js';
-import { soundScore, type Syllable } from './sound.js';
+import type { Syllable } from './sound.js';
 
 export interface Prepared {
   c: NameChar;
+  sound: SoundCode;
   fit: number;
   mean: number;
   zod: number;
@@ -18,6 +19,57 @@ export interface Prepared {
 }
 
 const EL_INDEX = new Map<WuXing, number>(WU_XING.map((e, i) => [e, i]));
+
+/** A syllable as small numbers: the loop compares these instead of joining strings. */
+interface SoundCode {
+  syllable: number;
+  /** 0 for no initial. */
+  initial: number;
+  final: number;
+  tone: number;
+}
+
+const ids = new Map<string, number>([['', 0]]);
+const idOf = (s: string) => {
+  let id = ids.get(s);
+  if (id === undefined) ids.set(s, (id = ids.size));
+  return id;
+};
+const soundCode = (s: Syllable): SoundCode => ({ syllable: idOf(s.initial + s.final), initial: idOf(s.initial), final: idOf(s.final), tone: s.tone });
+const oblique = (t: number) => t === 3 || t === 4;
+
+// What of a character depends on the sex alone, worked out once per process.
+const FIXED: Record<1 | 2, Map<NameChar, { sound: SoundCode; pair: PairChar }>> = { 1: new Map(), 2: new Map() };
+function fixedParts(c: NameChar, sex: 1 | 2): { sound: SoundCode; pair: PairChar } {
+  let f = FIXED[sex].get(c);
+  if (!f) FIXED[sex].set(c, (f = { sound: soundCode(c), pair: pairChar(c, sex) }));
+  return f;
+}
+
+/** `soundScore` over coded syllables, the first `n` of `s`. */
+function codedSoundScore(s: readonly SoundCode[], n: number): number {
+  let v = 100;
+  let three = false;
+  let neutral = s[0].tone === 0;
+  for (let i = 1; i < n; i++) {
+    const a = s[i - 1];
+    const b = s[i];
+    if (a.syllable === b.syllable) v -= 25;
+    else {
+      if (a.initial !== 0 && a.initial === b.initial) v -= 12;
+      if (a.final === b.final) v -= 10;
+    }
+    if (a.tone === 3 && b.tone === 3) v -= 8;
+    if (i >= 2 && s[i - 2].tone === a.tone && a.tone === b.tone) three = true;
+    if (b.tone === 0) neutral = true;
+  }
+  if (three) v -= 30;
+  if (neutral) v -= 10;
+  const last = s[n - 1].tone;
+  const prev = s[n - 2].tone;
+  if (!three && oblique(last) === oblique(prev) && last === prev) v -= 6;
+  return Math.max(0, v);
+}
 
 export interface BulkScorer {
   /** The per-character parts of one character, worked out once per request. */
@@ -48,11 +100,12 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
         const i = sign.indexOf(t);
         if (i >= 0) mask |= 1 << i;
       }
+      const fixed = fixedParts(c, ctx.sex);
       p = {
-        c, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
+        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
         fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) < FILL_BONUS.within,
-        pair: pairChar(c, ctx.sex),
+        pair: fixed.pair,
       };
       prepared.set(c, p);
     }
@@ -64,9 +117,8 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
   const tian = sk.length === 1 ? sk[0] + 1 : sSum;
   const digitEl = Array.from({ length: 10 }, (_, d) => EL_INDEX.get(gridElement(d))!);
   const fitOfGridEl = WU_XING.map((e) => elementFit(e, ctx.favourOrder));
-  const bufs: Syllable[][] = [[...ctx.surname.syllables, { initial: '', final: '', tone: 0 }],
-    [...ctx.surname.syllables, { initial: '', final: '', tone: 0 }, { initial: '', final: '', tone: 0 }]];
-  const nS = ctx.surname.syllables.length;
+  const codes = ctx.surname.syllables.map(soundCode);
+  const nS = codes.length;
   const W = TOTAL_WEIGHTS;
   const G = GRID_WEIGHTS;
   const bits = [0, 1, 1, 2, 1, 2, 2, 3];
@@ -86,10 +138,9 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const eight = Math.round(TALENT_SHARE * talent + (1 - TALENT_SHARE) * fitOfGridEl[er]);
     const fills = pa.fills || (pb?.fills ?? false);
     const luck = Math.min(100, Math.round((pb ? (0 + pa.fit + pb.fit) / 2 : pa.fit) + (fills ? FILL_BONUS.points : 0)));
-    const buf = bufs[b ? 1 : 0];
-    buf[nS] = a;
-    if (b) buf[nS + 1] = b;
-    const sound = soundScore(buf);
+    codes[nS] = pa.sound;
+    if (pb) codes[nS + 1] = pb.sound;
+    const sound = codedSoundScore(codes, pb ? nS + 2 : nS + 1);
     const meaning = clampScore(pb ? (0 + pa.mean + pb.mean) / 2 + pairPoints(pa.pair, pb.pair, ctx.sex) : pa.mean);
     const sounds = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nameChar } from '../chars/index.js';
 import { surnameReading } from '../names/surname.js';
-import { isRefusedPair, pairChar, pairPoints, PAIR_POINTS, scoreName, standsAlone, type ScoreContext } from './index.js';
+import { isRefusedPair, listedPair, pairChar, pairPoints, PAIR_POINTS, scoreName, standsAlone, type ScoreContext } from './index.js';
 
 const points = (name: string, sex: 1 | 2) => {
   const [a, b] = [...name].map((ch) => pairChar(nameChar(ch)!, sex));
@@ -23,6 +23,21 @@ describe('pairing', () => {
     ['砺穹', 1], // neither character is in a well-known boy's name
   ] as const)('takes points from %s (sex %s)', (name, sex) => {
     expect(points(name, sex)).toBeLessThan(0);
+  });
+
+  it('ranks a plain or dated listed name below a fresh one, and a listed pair found odd as no name', () => {
+    const sure = (name: string, sex: 1 | 2) => {
+      const [a, b] = [...name].map((ch) => pairChar(nameChar(ch)!, sex));
+      return listedPair(a, b, sex);
+    };
+    for (const [name, sex] of [['建军', 1], ['淑敏', 2]] as const) {
+      expect(points(name, sex)).toBe(PAIR_POINTS.plain);
+      expect(sure(name, sex)).toBe(false);
+    }
+    for (const [name, sex] of [['航瑞', 1], ['知夏', 2], ['嘉禾', 2]] as const) {
+      expect(sure(name, sex)).toBe(false);
+      expect(points(name, sex)).toBeLessThan(0);
+    }
   });
 
   it('takes points from a character standing where well-known names never hold it', () => {

@@ -1,10 +1,12 @@
-import { namePairings, type NameChar } from '../chars/index.js';
+import { charIndex, nameChar, namePairings, type NameChar } from '../chars/index.js';
 import { classicsIndex, classicsPair } from '../sources/index.js';
 
 /** What a pairing adds to (or takes from) the meaning of a two-character given name. */
 export const PAIR_POINTS = {
   /** The whole given name is a well-known good name for this sex (replaces every other rule). */
   known: 20,
+  /** A listed name that reads plain or dated (淑敏, 建军): a name, but no pick of today's parents. */
+  plain: 6,
   /** The two characters stand next to each other in a line of a well-known classical poem (and are no dictionary word). */
   classics: 8,
   /** A pair that is no listed name: attested only by where its characters stand, it reads less surely as a name. */
@@ -47,7 +49,7 @@ function table(names: readonly string[]): SexTable {
   const t: SexTable = { known: new Set(), first: new Map(), second: new Map(), uses: new Map() };
   for (const n of names) {
     const [a, b] = [...n];
-    t.known.add(code(a, b));
+    if (!namePairings.plain.has(n)) t.known.add(code(a, b));
     t.first.set(a, (t.first.get(a) ?? 0) + 1);
     t.second.set(b, (t.second.get(b) ?? 0) + 1);
     for (const c of new Set([a, b])) t.uses.set(c, (t.uses.get(c) ?? 0) + 1);
@@ -56,9 +58,11 @@ function table(names: readonly string[]): SexTable {
 }
 
 const BY_SEX: Record<1 | 2, SexTable> = { 1: table(namePairings.boy), 2: table(namePairings.girl) };
+const PLAIN = new Set([...namePairings.plain].map((w) => code(w[0], w[1])));
 const REFUSED = new Set(namePairings.deny.map((w) => code(w[0], w[1])));
 const ODD = new Set(namePairings.odd.map((w) => code(w[0], w[1])));
 const IN_ODD = new Set(namePairings.odd.flatMap((w) => [...w]));
+const IN_PLAIN = new Set([...namePairings.plain].flatMap((w) => [...w]));
 const IN_REFUSED = new Set(namePairings.deny.flatMap((w) => [...w]));
 const WORDS = new Set(namePairings.words.map((w) => code(w[0], w[1])));
 const FIRST_OF_WORD = new Set(namePairings.words.map((w) => w[0]));
@@ -73,6 +77,8 @@ export interface PairChar {
   familiar: boolean;
   inOdd: boolean;
   inRefused: boolean;
+  /** Held by a plain listed name. */
+  plain: boolean;
   /** How many listed names of this sex hold it first and second. */
   firstUses: number;
   secondUses: number;
@@ -93,7 +99,7 @@ export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
   const f = t.first.get(c.char) ?? 0;
   const s = t.second.get(c.char) ?? 0;
   return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
-    inOdd: IN_ODD.has(c.char), inRefused: IN_REFUSED.has(c.char), firstUses: f, secondUses: s,
+    inOdd: IN_ODD.has(c.char), inRefused: IN_REFUSED.has(c.char), plain: IN_PLAIN.has(c.char), firstUses: f, secondUses: s,
     startsWord: FIRST_OF_WORD.has(c.char), plantOrGem: c.theme === 'plants-gems', shopSign: SHOP_SIGN.has(c.char),
     neverSecond: sex === 1 && c.char === '子' };
 }
@@ -106,6 +112,7 @@ export function pairPoints(a: PairChar, b: PairChar, sex: 1 | 2): number {
   const k = a.code * 0x10000 + b.code;
   // The set lookups are gated by what each character already says: this runs for every pair.
   if (a.asFirst > 0 && b.asSecond > 0 && BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
+  if (plainPair(a, b)) return PAIR_POINTS.plain;
   let v = a.asFirst + b.asSecond + PAIR_POINTS.unlisted;
   const word = a.startsWord && WORDS.has(k);
   if (word) v += PAIR_POINTS.word;
@@ -128,26 +135,48 @@ export function refusedPair(a: PairChar, b: PairChar): boolean {
   return b.neverSecond || (a.inRefused && b.inRefused && REFUSED.has(a.code * 0x10000 + b.code));
 }
 
+/** True when a + b is a listed name that reads plain or dated (淑敏, 建军). */
+export function plainPair(a: PairChar, b: PairChar): boolean {
+  return a.plain && b.plain && PLAIN.has(a.code * 0x10000 + b.code);
+}
+
+// Listed names of each sex, plain ones included, as the indexes of their characters in `nameChars()`, two a name.
+const LISTED: Record<1 | 2, Int32Array> = { 1: indexes(namePairings.boy), 2: indexes(namePairings.girl) };
+function indexes(names: readonly string[]): Int32Array {
+  const out: number[] = [];
+  for (const n of names) {
+    const a = nameChar(n[0]);
+    const b = nameChar(n[1]);
+    if (a && b) out.push(charIndex(a), charIndex(b));
+  }
+  return Int32Array.from(out);
+}
+
+/** The listed names of this sex, plain ones included: the `nameChars()` indexes of first and second characters, two a name. */
+export function listedIndexes(sex: 1 | 2): Int32Array {
+  return LISTED[sex];
+}
+
 /** True when a + b is a listed name of this sex (浩然 for a boy). */
 export function listedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
   return a.firstUses > 0 && b.secondUses > 0 && BY_SEX[sex].known.has(a.code * 0x10000 + b.code);
 }
 
 /**
- * True when a + b is attested as a name: a listed name of this sex; else, when it is no dictionary
+ * True when a + b is attested as a name: a listed name of this sex or a plain one; else, when it is no dictionary
  * word, each character where at least five listed names of this sex hold it, or where one does
  * and the two stand next to each other in a well-known poem. Other pairs are not proposed: they seldom read as names.
  */
 export function attestedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
   const k = a.code * 0x10000 + b.code;
-  if (listedPair(a, b, sex)) return true;
+  if (listedPair(a, b, sex) || plainPair(a, b)) return true;
   if (a.startsWord && WORDS.has(k)) return false;
   if (a.firstUses >= USUAL_USES && b.secondUses >= USUAL_USES) return true;
   return a.firstUses > 0 && b.secondUses > 0 && classicsPair(a.classics, b.classics);
 }
 
 // A character stands in its usual place when at least this many listed names hold it there.
-const USUAL_USES = 5;
+export const USUAL_USES = 5;
 
 /** True when the character makes a good one-character given name by itself (浩, 婷); 家 does not. */
 export function standsAlone(c: string): boolean {
