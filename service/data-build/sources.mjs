@@ -17,6 +17,8 @@ const CLAUSE = /[^，。！？；、：]+/g;
 const SAD = /[泣涕泪棺骨悲哀愁死丧孤怨恨病老衰残魂鬼坟冢墓殇吊祭亡]/;
 // Nor are lines of war, unrest or lament (胡骑凭凌杂风雨, 嗟尔远道之人, 乱之初生).
 const UNFIT = /[嗟叹瘦烦乱兵戈战杀血胡贼寇虏]/;
+// Nor lines of sighing, loneliness or old age (思夫君兮太息, 白发宁有种, 山城歌舞助凄凉).
+const FORLORN = /凄|太息|白发|寂寞|忡忡|憔悴|断肠|惆怅|销魂|消魂|欷|怆|憯/;
 const SAD_TITLE = /贬|谪|挽|輓|哀|悼|殇|祭|哭|吊|墓|葬|发引|丧|亡|薤露|蒿里|伤|怨|恨|悲|泪|死|魂|鬼|冢|坟|孤|寡|病|愁|离骚|怀沙|招魂|惜诵|悲回风/;
 // A clean line is verse only: no gap marks, notes, variants or brackets of an editor.
 const UNCLEAN = /[□■○〇（）()【】[\]〔〕<>《》“”"'a-zA-Z0-9]|一作|注/;
@@ -132,7 +134,7 @@ export function buildSources(names, deniedChars, rankOf) {
     if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title) || /出塞|从军|塞下|征人|战城南|国殇/.test(p.title) || p.lines.some((l) => SAD.test(l) && /[葬棺墓坟冢殇祭挽丧]/.test(l))) continue;
     for (const line of p.lines) {
       const text = line.trim();
-      if (!text || text.length > 40 || SAD.test(text) || UNFIT.test(text) || UNCLEAN.test(text) || [...text].some((c) => deniedChars.has(c))) continue;
+      if (!text || text.length > 40 || SAD.test(text) || UNFIT.test(text) || FORLORN.test(text) || UNCLEAN.test(text) || [...text].some((c) => deniedChars.has(c))) continue;
       for (const c of new Set(text)) {
         if (!names.has(c)) continue;
         const k = `${c}|${p.kind}`;

@@ -1,7 +1,7 @@
 // The naming computation in a worker thread. It answers only what the route needs: the result parameters
 // and one tier's names as JSON text, which crosses between threads far cheaper than the whole result.
 // Input errors come back as values: an Error's class does not survive the trip.
-import { computeNaming, NamingInputError, type NamingInput, type NamingResult, type ScoredEntry, type Tier } from '../engine/naming.js';
+import { computeTier, NamingInputError, type NamingInput, type Tier } from '../engine/naming.js';
 import { ChartInputError } from '../engine/chart/index.js';
 
 export interface NamingTask {
@@ -17,17 +17,11 @@ export interface TierAnswer {
 
 export type WorkerAnswer = { answer: TierAnswer } | { refused: string };
 
-const listed = ({ scores: _scores, ...entry }: ScoredEntry) => entry;
-
-/** The names this request produced, in all tiers together (a name in two tiers counts once). */
-export function nameCount(result: NamingResult): number {
-  return new Set(Object.values(result.tiers).flatMap((tier) => tier.map((entry) => entry.name))).size;
-}
-
 export default function compute({ input, tier }: NamingTask): WorkerAnswer {
   try {
-    const result = computeNaming(input);
-    return { answer: { params: { ...result.params, name_count: nameCount(result) }, names: JSON.stringify(result.tiers[tier].map(listed)) } };
+    // One tier's names, and how many distinct names all four tiers hold (the result page's count).
+    const r = computeTier(input, tier);
+    return { answer: { params: { ...r.params, name_count: r.nameCount }, names: JSON.stringify(r.names) } };
   } catch (err) {
     if (err instanceof NamingInputError || err instanceof ChartInputError) return { refused: err.message };
     throw err;
