@@ -4,6 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { SAID, anOrder, crashes, fail, mask, signedIn, type Fault } from '../support/faults';
 
+// Every case signs in with a code of its own: more than one client's daily share, on a service of their own.
+test.use({ serviceEnv: { SMS_DAILY_PER_CLIENT: '1000' } });
+
 const FAILED = '加载失败，请检查网络后重试';
 const dialog = (page: Page) => page.getByRole('dialog');
 
