@@ -184,3 +184,31 @@ ACTIONS.forEach((c, i) => {
     });
   });
 });
+
+test('records answered out of order: the list opened again shows its own answer, the late one changes nothing', async ({ app, page }) => {
+  const errors = crashes(page);
+  const { token } = await signedIn(app, page, '13700000391');
+  await anOrder(app, page, token);
+  let releaseFirst: () => void = () => undefined;
+  const held = new Promise<void>((r) => (releaseFirst = r));
+  let asked = 0;
+  await page.route('**/newqiming/order/get_order_list*', async (route) => {
+    if (++asked === 1) await held;
+    await route.continue().catch(() => undefined);
+  });
+  await app.open('/pages/my/my');
+  await app.top().getByText('我的订单').click();
+  await app.expectTop('/pages/record/record');
+  await expect(mask(page)).toBeVisible();
+  await page.goBack();
+  await app.expectTop('/pages/my/my');
+  await app.top().getByText('我的订单').click();
+  await expect(app.top().locator('.order-item')).toHaveCount(1);
+  await expect(mask(page)).toBeHidden();
+  releaseFirst();
+  await page.waitForTimeout(800);
+  await expect(app.top().locator('.order-item')).toHaveCount(1);
+  await expect(mask(page)).toBeHidden();
+  expect(asked).toBe(2);
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
 
 const ui = vi.hoisted(() => ({ said: [] as string[], mask: false }));
 vi.mock('@/platform/ui', () => ({
@@ -44,5 +46,23 @@ describe('usePageLoad', () => {
     expect(taken).toEqual([2]);
     expect(page.loaded.value).toBe(true);
     expect(ui.mask).toBe(false);
+  });
+
+  it('a page left while its content is on the way takes its mask with it, and its late failure is not told', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    let load: () => Promise<boolean> = async () => true;
+    const view = mount(defineComponent({
+      setup() {
+        ({ load } = usePageLoad(() => new Promise<never>((r) => (answer = r as never)), () => undefined));
+        return () => h('div');
+      },
+    }));
+    const loading = load();
+    expect(ui.mask).toBe(true);
+    view.unmount();
+    expect(ui.mask).toBe(false);
+    answer('<html>502</html>');
+    expect(await loading).toBe(false);
+    expect(ui.said).toEqual([]);
   });
 });

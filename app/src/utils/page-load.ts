@@ -1,6 +1,6 @@
 // A page's content fetched from the service: behind the loading mask, told in plain words when it
 // did not come, and fetched again on "重新加载". Only the latest load's answer is taken.
-import { ref } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import { loading, NO_ANSWER, refusalText, toast } from './common';
 import { isNotLoggedIn, type Envelope } from './request';
 
@@ -13,6 +13,15 @@ export function usePageLoad<T>(fetch: () => Promise<Envelope<T>>, take: (data: T
   const failed = ref(false);
   const loaded = ref(false);
   let latest = 0;
+  let pending = false;
+  // A page left while its content is on the way: its mask must not stay over the next page, nor its answer be told there.
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      latest++;
+      if (pending && options.mask !== false) loading.close();
+      pending = false;
+    });
+  }
 
   /** An answer in a shape the page cannot show is the service's fault, not the network's. */
   function taken(data: T): string | null {
@@ -28,6 +37,7 @@ export function usePageLoad<T>(fetch: () => Promise<Envelope<T>>, take: (data: T
     const mine = ++latest;
     failed.value = false;
     if (options.mask !== false) loading({ title: options.mask ?? '加载中' });
+    pending = true;
     let said: string | null;
     try {
       const res = await fetch();
@@ -39,6 +49,7 @@ export function usePageLoad<T>(fetch: () => Promise<Envelope<T>>, take: (data: T
       if (mine !== latest) return false;
       said = NO_ANSWER;
     }
+    pending = false;
     if (options.mask !== false) loading.close();
     if (said === null) {
       loaded.value = true;
