@@ -212,3 +212,20 @@ test('records answered out of order: the list opened again shows its own answer,
   expect(asked).toBe(2);
   expect(errors).toEqual([]);
 });
+
+for (const fault of FAULTS) {
+  test(`the update check with the service ${fault}: no popup, no mask, the naming form works`, async ({ app, page }) => {
+    const errors = crashes(page);
+    if (fault === 'slow') await page.clock.install();
+    await fail(page, '/api/bundle/version', fault);
+    const sent = page.waitForRequest((r) => r.url().includes('/api/bundle/version'));
+    await app.open('/pages/qm/qm');
+    await outwait(page, fault, sent);
+    await sent;
+    await expect(mask(page)).toBeHidden();
+    await expect(page.getByTestId('update-popup')).toHaveCount(0);
+    await page.getByPlaceholder('请输入姓氏').fill('李');
+    await expect(page.getByPlaceholder('请输入姓氏')).toHaveValue('李');
+    expect(errors).toEqual([]);
+  });
+}
