@@ -1,6 +1,6 @@
 // Package install and app restart. On the web: the downloaded build's worker takes over the app.
 import { registration, serviceWorkersAvailable, talkTo } from './service-worker';
-import { detectPlatform } from './system';
+import { detectPlatform, inNativeShell } from './system';
 
 const TAKE_OVER_MS = 10_000;
 
@@ -31,7 +31,10 @@ export function restartApp(): void {
   location.reload();
 }
 
-/** The web and Android fetch and install their own new version; the other systems go to the app store. */
+/**
+ * The web runtime (on any phone, an iPhone too) and the Android shell fetch and install their own new
+ * version; the iOS shell goes to the app store.
+ */
 export function installsItself(): boolean {
-  return detectPlatform(navigator.userAgent) !== 'ios';
+  return !inNativeShell() || detectPlatform(navigator.userAgent) !== 'ios';
 }

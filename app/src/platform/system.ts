@@ -30,6 +30,12 @@ export function detectPlatform(userAgent: string): PlatformName {
   return 'web';
 }
 
+/** True inside the native shell (Capacitor); false in a browser or an installed web app, whatever the phone. */
+export function inNativeShell(): boolean {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
 export function detectBrand(userAgent: string): string {
   if (/iPhone|iPad|iPod/i.test(userAgent)) return 'Apple';
   const known = userAgent.match(/\b(HUAWEI|HONOR|Xiaomi|Redmi|OPPO|vivo|OnePlus|Samsung|SM-|Pixel|Meizu|realme)/i);

@@ -4,8 +4,10 @@ import { getStorage, setStorage } from '@/utils/storage';
 import { useBars } from '@/utils/bars';
 import { BUTTON_RPX, EDGE_GAP_RPX, freeTop, nearerSide, obstaclesInColumn, readPosition, sideLeft, type ServePosition } from './placement';
 
-/** Elements marked so are kept clear of the button: the tab bar, a page's primary buttons. */
+/** Elements marked so are kept clear of the button: the tab bar, a page's primary buttons, report texts, record rows. */
 export const AVOID_SELECTOR = '[data-serve-avoid]';
+/** What stays in view of the button when no place is free: a strip within the page's side margin. */
+const PEEK_RPX = 24;
 const DRAG_THRESHOLD_PX = 6;
 const SETTLE_MS = 600;
 
@@ -32,6 +34,8 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
   let moved = false;
   let justDragged = false;
   let observer: ResizeObserver | undefined;
+  let mutations: MutationObserver | undefined;
+  let pending = 0;
 
   function measure(): boolean {
     const r = scroller?.getBoundingClientRect();
@@ -110,7 +114,10 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
   const style = computed((): Record<string, string> => {
     const at = dragAt.value ?? rest.value;
     if (!at) return {} as Record<string, string>;
-    const out = (size / 2 + gap) * (position.value.side === 'left' ? -1 : 1);
+    // While the page scrolls half of it stays in view; at rest with no free place, only a strip in the margin.
+    const peek = (PEEK_RPX * column.width) / 750;
+    const shift = crowded.value && !scrolling.value ? size + gap - peek : size / 2 + gap;
+    const out = shift * (position.value.side === 'left' ? -1 : 1);
     return {
       left: `${at.left}px`,
       top: `${at.top}px`,
@@ -123,7 +130,8 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
 
   onMounted(() => {
     scroller = button.value?.closest<HTMLElement>('.vm-page') ?? null;
-    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    // Capturing: the scroll areas inside a page (a report's tabs, the records list) count too.
+    scroller?.addEventListener('scroll', onScroll, { passive: true, capture: true });
     window.addEventListener('resize', place);
     // Covers a page shown again and content that arrives after the first drawing.
     if (typeof ResizeObserver === 'function' && scroller) {
@@ -131,12 +139,21 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
       observer.observe(scroller);
       for (const child of scroller.children) observer.observe(child);
     }
+    // Content that arrives inside a page of fixed height (a report in its tabs) changes no size above.
+    if (typeof MutationObserver === 'function' && scroller) {
+      mutations = new MutationObserver(() => {
+        if (!pending) pending = requestAnimationFrame(() => ((pending = 0), place()));
+      });
+      mutations.observe(scroller, { childList: true, subtree: true });
+    }
     place();
   });
 
   onBeforeUnmount(() => {
+    cancelAnimationFrame(pending);
+    mutations?.disconnect();
     clearTimeout(settle);
-    scroller?.removeEventListener('scroll', onScroll);
+    scroller?.removeEventListener('scroll', onScroll, { capture: true });
     window.removeEventListener('resize', place);
     observer?.disconnect();
   });

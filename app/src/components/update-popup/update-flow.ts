@@ -19,6 +19,14 @@ export function offerOf(answer: { code?: unknown; data?: UpdateRecord } | undefi
   return force ? 'forced' : 'optional';
 }
 
+/**
+ * The update check's own headers. The web runtime is updated by its service worker on any phone, so it
+ * asks for the web build's link, never the app store's that an iPhone's platform would be answered with.
+ */
+export function updateCheckHeaders(versionCode: string, nativeShell: boolean): Record<string, string> {
+  return nativeShell ? { versioncode: versionCode } : { versioncode: versionCode, platform: 'web' };
+}
+
 export interface PopupState {
   shown: boolean;
   title: string;
@@ -37,7 +45,7 @@ export const initialPopup = (offer: Offer): PopupState => ({
 });
 
 export interface UpdateDeps {
-  /** The Part's "Android" path (the web takes it too); false for the app-store systems. */
+  /** Downloads and installs itself (the web runtime on any phone, the Android shell); false for the app store. */
   downloadsItself: boolean;
   download(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult>;
   install(file: string): Promise<void>;

@@ -1,4 +1,5 @@
 // The user agreement kept in the app, one entry per paragraph.
+import { APP_NAME } from '@/utils/config';
 
 export interface Clause {
   text: string;
@@ -17,8 +18,8 @@ export interface Agreement {
   sections: readonly Section[];
 }
 
-const APP = 'Velumar';
-const MAKER = 'Velumar 团队';
+const APP = APP_NAME;
+const MAKER = `${APP_NAME} 团队`;
 
 export const USER_AGREEMENT: Agreement = {
   updated: '本协议更新日期：2026年12月1日',

@@ -26,7 +26,7 @@ const page = (n: number, total: number, count = 10): ListAnswer => ({
 });
 
 function harness(answers: (p: number) => Promise<ListAnswer>) {
-  const state: ListState = { page: 1, pageTotal: 0, list: [], loaded: false };
+  const state: ListState = { page: 1, pageTotal: 0, list: [], loaded: false, failed: false };
   const fetch = vi.fn(answers);
   const masks: boolean[] = [];
   const refusals: string[] = [];
@@ -64,9 +64,10 @@ describe('record list', () => {
 
   it.each<[string, () => Promise<ListAnswer>, string[]]>([
     ['refused', async () => ({ code: 0, msg: '服务繁忙', data: null }), ['服务繁忙']],
-    ['without page_info', async () => ({ code: 1, msg: '', data: { data: [] } }), []],
+    ['without page_info', async () => ({ code: 1, msg: '', data: { data: [] } }), ['服务繁忙，请稍后再试']],
+    ['proxy page', async () => '<html>502</html>' as unknown as ListAnswer, ['服务繁忙，请稍后再试']],
     ['not logged in', async () => ({ code: 401, msg: '请先登录', data: null }), []],
-    ['no answer', () => Promise.reject(new Error('offline')), []],
+    ['no answer', () => Promise.reject(new Error('offline')), ['网络异常，请稍后重试']],
   ])('a %s page 2 hides the mask, keeps the list and can be asked again', async (_, failing, refusals) => {
     let fail = false;
     const h = harness((p) => (fail ? failing() : Promise.resolve(page(p, 3))));

@@ -1,4 +1,6 @@
 // The records page's logic: order records into rows, and the list paged from the service.
+import { NO_ANSWER, refusalText } from '@/utils/common';
+
 export interface OrderRecord {
   order_sn?: string;
   module_type?: number;
@@ -58,11 +60,14 @@ export interface ListState {
   list: OrderRecord[];
   /** An answer has come for the current show. */
   loaded: boolean;
+  /** The last page asked for did not come. */
+  failed: boolean;
 }
 
 export interface ListHooks {
   fetch: (page: number) => Promise<ListAnswer>;
   busy: (on: boolean) => void;
+  /** Says why a page did not come. */
   refused: (msg: string) => void;
 }
 
@@ -83,7 +88,8 @@ export function recordList(state: ListState, hooks: ListHooks) {
       answer = null;
     } finally {
       running--;
-      hooks.busy(false);
+      // A later show's page may still be on its way.
+      if (running === 0) hooks.busy(false);
     }
     // An answer to an earlier show belongs to a list that is gone.
     if (mine !== show) return;
@@ -91,10 +97,13 @@ export function recordList(state: ListState, hooks: ListHooks) {
     const records = answer?.data?.data;
     if (Number(answer?.code) !== 1 || !Number.isFinite(total) || !Array.isArray(records)) {
       if (state.page === page && page > 1) state.page = page - 1;
+      state.failed = true;
       const code = Number(answer?.code);
-      if (answer && code !== 1 && code !== 400 && code !== 401 && answer.msg) hooks.refused(String(answer.msg));
+      // Not logged in: the client has already said so.
+      if (code !== 400 && code !== 401) hooks.refused(answer ? refusalText(code === 1 ? null : answer) : NO_ANSWER);
       return;
     }
+    state.failed = false;
     state.pageTotal = total;
     const known = new Set(state.list.map((r) => r.order_sn));
     state.list.push(...(records as OrderRecord[]).filter((r) => !known.has(r.order_sn)));
@@ -108,6 +117,7 @@ export function recordList(state: ListState, hooks: ListHooks) {
       state.pageTotal = 0;
       state.list.splice(0);
       state.loaded = false;
+      state.failed = false;
       return load();
     },
     more(): Promise<void> {

@@ -30,7 +30,7 @@ export interface ChartOptions {
 }
 
 export const NAMING_CHART_OPTIONS: ChartOptions = {
-  colors: ['#FB7124', '#217E00', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'],
+  colors: ['#C2410C', '#217E00', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'],
   padding: [15, 10, 0, 15],
   legend: false,
   xAxis: { grid: false, labels: 4, lineColor: '#E6D2A4', labelColor: '#A3760E' },
@@ -39,7 +39,7 @@ export const NAMING_CHART_OPTIONS: ChartOptions = {
   dataLabels: false,
 };
 
-export const TEST_CHART_OPTIONS: ChartOptions = { ...NAMING_CHART_OPTIONS, colors: ['#FB7124', '#3F6E88'] };
+export const TEST_CHART_OPTIONS: ChartOptions = { ...NAMING_CHART_OPTIONS, colors: ['#C2410C', '#3F6E88'] };
 
 const FIRST_YEARS = ['2016', '2017', '2018', '2019', '2020', '2021'];
 

@@ -80,7 +80,7 @@ describe('chart data', () => {
     expect(options.padding).toEqual([15, 10, 0, 15]);
     expect(options.legend?.show).toBe(false);
     expect(options.series.slice(1).map((s) => [s.label, s.stroke, s.width])).toEqual([
-      ['做为女性名字使用次数', '#FB7124', 2], ['做为男性名字使用次数', '#217E00', 2],
+      ['做为女性名字使用次数', '#C2410C', 2], ['做为男性名字使用次数', '#217E00', 2],
     ]);
     const [x, y] = options.axes!;
     expect([x.grid?.show, x.stroke, x.border?.stroke]).toEqual([false, '#A3760E', '#E6D2A4']);
