@@ -3,7 +3,7 @@ import { logIn } from '../support/login';
 import { choose, openField, pickLunarLeapDate, press } from '../support/picker';
 
 test('a parent tests a name: the form, the report with its four tabs and similar names, a grid explained, back to the kept form', async ({ app, page }) => {
-  await logIn(app, page, '13700000031');
+  await logIn(app, page, '13700000151');
   await page.locator('.tabbar').getByRole('tab', { name: '测名' }).click();
   await app.expectTop('/pages/cm/cm');
   const form = app.top();
