@@ -9,6 +9,7 @@ import { vantIconPlugin } from './build/vant-icon.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { preloadPagePlugin } from './build/preload-tab.ts';
 import { precacheEntries } from './build/precache-entries.ts';
+import { PRODUCT_NAME } from './src/product.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // APP_VERSION builds the same sources as another version (a release, or a test of the update).
@@ -31,6 +32,8 @@ export default defineConfig({
     sourceLinePlugin(fileURLToPath(new URL('.', import.meta.url))),
     vantIconPlugin(fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))),
     vue(),
+    // index.html names the product from the same setting as the app's texts.
+    { name: 'product-name', transformIndexHtml: (html: string) => html.replaceAll('%PRODUCT_NAME%', PRODUCT_NAME) },
     // APP_PRELOAD=0 leaves the preload out (the bench measures what it saves).
     process.env.APP_PRELOAD === '0' ? null : preloadPagePlugin('/src/pages/qm/qm.vue'),
     releaseFile(),
@@ -47,8 +50,8 @@ export default defineConfig({
       },
       manifest: {
         id: '/',
-        name: 'Velumar 宝宝起名',
-        short_name: 'Velumar',
+        name: `${PRODUCT_NAME} 宝宝起名`,
+        short_name: PRODUCT_NAME,
         description: '为宝宝起一个好名字：生辰五行分析、吉名推荐、姓名测试',
         lang: 'zh-CN',
         start_url: '/',

@@ -1,5 +1,7 @@
 // System and runtime information. On the web there is no installed-app record:
 // the app's version comes from the build.
+import { PRODUCT_NAME } from '@/product';
+
 export type PlatformName = 'ios' | 'android' | 'web';
 
 export interface SystemInfo {
@@ -89,7 +91,7 @@ export function getAppInfo(): Promise<AppInfo> {
   return Promise.resolve({
     versionCode: __APP_VERSION_CODE__,
     versionName: __APP_VERSION_NAME__,
-    name: 'Velumar',
+    name: PRODUCT_NAME,
     channel: '',
   });
 }

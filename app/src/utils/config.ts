@@ -1,6 +1,7 @@
 // The build's settings; a few are corrected by the runtime once it has answered.
 import { getAppInfo } from '@/platform/system';
 import { logError } from '@/platform/log';
+import { PRODUCT_NAME } from '@/product';
 
 export interface AppConfig {
   appurl: string;
@@ -29,7 +30,7 @@ function serviceBase(): string {
 const base = serviceBase();
 
 /** The product's own name, wherever a text shows it ("Velumar起名"). */
-export const APP_NAME = 'Velumar';
+export const APP_NAME = PRODUCT_NAME;
 
 export const config: AppConfig = {
   appurl: base,

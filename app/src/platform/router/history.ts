@@ -3,8 +3,9 @@
 import { watchEffect } from 'vue';
 import { navigateBack, navigateTo, onTopChange, pageUrl, reLaunch, stack, switchTab, topPage, findRoute, type PageRecord } from './stack';
 import { parseUrl } from './url';
+import { PRODUCT_NAME } from '@/product';
 
-export const DEFAULT_WINDOW_TITLE = 'Velumar';
+export const DEFAULT_WINDOW_TITLE = PRODUCT_NAME;
 
 let onBase = false;
 let entryRoute = '/';
