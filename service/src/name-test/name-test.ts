@@ -1,7 +1,7 @@
 // The name test: a test order of the account, and its report with similar names.
 import { randomBytes } from 'node:crypto';
 import type { SimilarName, TestNameRecord } from '@velumar/contract';
-import { NotFound, Refused } from '../errors.js';
+import { NotFound } from '../errors.js';
 import type { NamingEngine } from '../naming/engine.js';
 import type { Store } from '../store/index.js';
 import { namesOf, packNames } from '../store/names.js';
