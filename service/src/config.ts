@@ -55,7 +55,7 @@ export interface Settings {
   limits: Limits;
   /** Origins the app may show in a frame (the contact page). */
   frameOrigins: string[];
-  /** Worker threads of the naming computation (0: on the event loop) and recent results kept. */
+  /** Worker threads of the engine's computations (0: on the event loop) and recent results kept. */
   naming: { threads: number; cacheEntries: number };
 }
 
@@ -75,7 +75,7 @@ export interface Limits {
   /** Requests per minute per account on routes that need a login, and on those that compute or store. */
   perAccountPerMinute: number;
   writesPerAccountPerMinute: number;
-  /** Requests per minute per account on each route that builds a name report on the event loop (each ~1-7 ms). */
+  /** Requests per minute per account on each route that builds a name report (in the pool, each ~1-7 ms). */
   reportsPerAccountPerMinute: number;
   /** Events stored per minute per client address, and by everyone together. */
   eventsPerAddressPerMinute: number;

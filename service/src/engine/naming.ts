@@ -10,6 +10,7 @@ export { NamingInputError } from './names/surname.js';
 export { analyseName, type AnalysisInput } from './names/analysis.js';
 export { classicalSources } from './sources/index.js';
 export { tierOfScore } from './names/tiers.js';
+export { parseFix } from './names/fix.js';
 export type { Tier } from './names/tiers.js';
 
 export interface NamingInput {
@@ -68,30 +69,6 @@ const STRUCTURE_NAMES: Record<string, string> = {
 export function traitLists(): { boy_expect: string[]; girl_expect: string[] } {
   const t = traitWords();
   return { boy_expect: [...t.boy], girl_expect: [...t.girl] };
-}
-
-/**
- * The fixed character as the naming request sends it: `fix_word` '["浩"]' (or a plain '浩') and
- * `fix_position` '["2"]' (or 2). Returns undefined when no character is fixed.
- */
-export function parseFix(fixWord: unknown, fixPosition: unknown): NamingInput['fix'] {
-  const first = (v: unknown): string => {
-    if (typeof v === 'number') return String(v);
-    if (typeof v !== 'string') return '';
-    const s = v.trim();
-    if (s.startsWith('[')) {
-      try {
-        const a: unknown = JSON.parse(s);
-        return Array.isArray(a) && a.length ? String(a[0]).trim() : '';
-      } catch {
-        return '';
-      }
-    }
-    return s;
-  };
-  const char = first(fixWord);
-  if (!char) return undefined;
-  return { char, position: first(fixPosition) === '2' ? 2 : 1 };
 }
 
 /** `name_character` text '聪慧,善良' → ['聪慧', '善良'], keeping only known trait words, at most six. */

@@ -1,14 +1,10 @@
 // The name test: a test order of the account, and its report with similar names.
 import { randomBytes } from 'node:crypto';
 import type { SimilarName, TestNameRecord } from '@velumar/contract';
-import { similarNames } from '../engine/names/similar.js';
-import { NotFound, Refused } from '../errors.js';
-import { NamingInputError } from '../engine/naming.js';
-import { ChartInputError } from '../engine/chart/index.js';
-import { buildNameRecord } from '../report/record.js';
+import { NotFound } from '../errors.js';
+import type { NamingEngine } from '../naming/engine.js';
 import type { Store } from '../store/index.js';
 import { namesOf, packNames } from '../store/names.js';
-import { similarNameRecords } from '../wire/similar.js';
 import { analysisInput, parseTestRequest, storedRequest, type TestRequest } from './request.js';
 import { NameTestRepo, type TestOrderRow } from './repository.js';
 
@@ -20,24 +16,17 @@ type Body = Record<string, unknown>;
  * The similar names of a request. The record is computed first: it refuses what the engine cannot
  * read (a character outside the dictionary, a date that does not exist) before anything is stored.
  */
-function similarOf(request: TestRequest): SimilarName[] {
-  const input = analysisInput(request);
-  buildNameRecord(input, 'test');
-  try {
-    return similarNameRecords(similarNames(input));
-  } catch (err) {
-    if (err instanceof NamingInputError || err instanceof ChartInputError) throw new Refused(err.message);
-    throw err;
-  }
+async function similarOf(engine: NamingEngine, request: TestRequest): Promise<SimilarName[]> {
+  return (await engine.test(analysisInput(request), true)).similar!;
 }
 
 const newOrderSn = () => 'CM' + randomBytes(12).toString('hex').toUpperCase();
 
 /** Stores a name test of the account; answers its order number. Nothing is stored for a refused request. */
-export async function createTest(store: Store, userId: number, body: Body, now: number): Promise<string> {
+export async function createTest(store: Store, engine: NamingEngine, userId: number, body: Body, now: number): Promise<string> {
   const levels = await new NameTestRepo(store.db).levels();
   const request = parseTestRequest(body, levels);
-  const similar = similarOf(request);
+  const similar = await similarOf(engine, request);
   const orderSn = newOrderSn();
   await store.transaction(async (tx) =>
     new NameTestRepo(tx.db).create({
@@ -54,9 +43,9 @@ export async function createTest(store: Store, userId: number, body: Body, now: 
   return orderSn;
 }
 
-function report(row: TestOrderRow, sample: boolean): TestNameRecord {
+async function report(engine: NamingEngine, row: TestOrderRow, sample: boolean): Promise<TestNameRecord> {
   const request = JSON.parse(row.request_json) as TestRequest;
-  const record = buildNameRecord(analysisInput(request), 'test');
+  const { record } = await engine.test(analysisInput(request), false);
   return {
     ...record,
     similar_names: JSON.parse(namesOf(row)) as SimilarName[],
@@ -69,16 +58,16 @@ function report(row: TestOrderRow, sample: boolean): TestNameRecord {
  * The report of a test order: the sample for anyone, any other only for its owner (someone else's
  * order answers exactly like an unknown one). An empty number means the sample.
  */
-export async function readTest(store: Store, orderSn: string, sampleSn: string, userId: number | null): Promise<TestNameRecord> {
+export async function readTest(store: Store, engine: NamingEngine, orderSn: string, sampleSn: string, userId: number | null): Promise<TestNameRecord> {
   const repo = new NameTestRepo(store.db);
   const sn = orderSn || sampleSn;
   if (sn === sampleSn) {
     const row = await repo.sample(sn);
-    if (row) return report(row, true);
+    if (row) return report(engine, row, true);
   }
   const row = userId === null ? undefined : await repo.ownedBy(sn, userId);
   if (!row) throw new NotFound(ORDER_NOT_FOUND);
-  return report(row, false);
+  return report(engine, row, false);
 }
 
 /** The sample test the report shows without an order number: 王梓涵, a girl born in Beijing. */
@@ -87,11 +76,11 @@ export const SAMPLE_REQUEST: Body = {
 };
 
 /** Creates the sample test under its configured number unless it exists. */
-export async function ensureSample(store: Store, sampleSn: string, now: number): Promise<void> {
+export async function ensureSample(store: Store, engine: NamingEngine, sampleSn: string, now: number): Promise<void> {
   const repo = new NameTestRepo(store.db);
   if (await repo.exists(sampleSn)) return;
   const request = parseTestRequest(SAMPLE_REQUEST, await repo.levels());
-  const similar = similarOf(request);
+  const similar = await similarOf(engine, request);
   await repo.addSample({
     order_sn: sampleSn,
     user_id: await repo.sampleOwner(),

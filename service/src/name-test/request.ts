@@ -1,9 +1,9 @@
 // The name test request as the app sends it (form texts), checked and normalised.
 import { Refused } from '../errors.js';
 import type { AnalysisInput } from '../engine/naming.js';
-import { NamingInputError } from '../engine/naming.js';
+import { NamingInputError } from '../engine/names/input-error.js';
 import { splitFullName } from '../engine/names/full-name.js';
-import { placeOf } from '../engine/solar-time/index.js';
+import { placeOf } from '../engine/solar-time/places.js';
 import { oneOf, refuse, textOf, type Body } from '../fields.js';
 
 export interface TestRequest {

@@ -12,22 +12,22 @@ interface Query { order_sn?: string }
 const PATH = '/newqiming/ceming/ceming';
 
 export const nameTestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
-  const { store, settings, requireLogin } = deps;
+  const { store, settings, requireLogin, naming } = deps;
   const sampleSn = settings.sampleTestOrder;
   const isSample = (sn: string | undefined) => (sn?.trim() ?? '') === '' || sn?.trim() === sampleSn;
-  await ensureSample(store, sampleSn, deps.now());
+  await ensureSample(store, naming, sampleSn, deps.now());
 
-  // Each builds a name report on the event loop (the similar names too on POST, ~2-7 ms).
+  // Each builds a name report in the pool (the similar names too on POST, ~2-7 ms).
   const reportRate = { accountRate: { max: settings.limits.reportsPerAccountPerMinute } };
   // The sample is the same for everyone and open without a login: built once, not per request.
   let sample: Promise<TestNameRecord> | null = null;
-  const sampleReport = () => (sample ??= readTest(store, '', sampleSn, null).catch((err: unknown) => {
+  const sampleReport = () => (sample ??= readTest(store, naming, '', sampleSn, null).catch((err: unknown) => {
     sample = null;
     throw err;
   }));
 
   app.post<{ Body: Body }>(PATH, { schema: { body: fields({}) }, preHandler: requireLogin, config: reportRate }, async (request) =>
-    ok({ order_sn: await createTest(store, request.account!.userId, request.body ?? {}, deps.now()) }));
+    ok({ order_sn: await createTest(store, naming, request.account!.userId, request.body ?? {}, deps.now()) }));
 
   app.get<{ Querystring: Query }>(PATH, {
     schema: { querystring: fields({ order_sn: text('订单号', { maxLength: 64 }) }) },
@@ -39,5 +39,5 @@ export const nameTestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { de
     },
   }, async (request) => ok(isSample(request.query.order_sn)
     ? await sampleReport()
-    : await readTest(store, request.query.order_sn?.trim() ?? '', sampleSn, request.account?.userId ?? null)));
+    : await readTest(store, naming, request.query.order_sn?.trim() ?? '', sampleSn, request.account?.userId ?? null)));
 };

@@ -1,24 +1,30 @@
-// Where naming computations run: a pool of worker threads sized to the cores, so the event loop stays free
-// for I/O, behind a cache of recent results by normalised request (the list, its order and the report ask
-// for the same request in turn).
+// Where engine computations run: a pool of worker threads sized to the cores, so the event loop stays free
+// for I/O and holds none of the engine's tables, with naming tiers behind a cache of recent results by
+// normalised request (the list, its order and the report ask for the same request in turn).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Piscina } from 'piscina';
-import type { Tier } from '../engine/naming.js';
+import type { NameRecordOf, ReportSide } from '@velumar/contract';
+import type { AnalysisInput, Tier } from '../engine/naming.js';
 import { Refused, TooMany, Unavailable } from '../errors.js';
 import { namingInput, type NamingRequest } from './request.js';
-import computeInThread, { type NamingTask, type TierAnswer, type WorkerAnswer } from './worker.js';
+import type { Answer, EngineTask, TestAnswer, TierAnswer, WorkerAnswer } from './worker.js';
 
 export interface NamingEngine {
   /** The result parameters and one tier's names (JSON text) for the request. */
   compute(request: NamingRequest, tier: Tier): Promise<TierAnswer>;
+  /** One name's analysis record (not cached). */
+  record<S extends ReportSide>(input: AnalysisInput, side: S): Promise<NameRecordOf<S>>;
+  /** The name test's record, with its similar names when asked. */
+  test(input: AnalysisInput, similar: boolean): Promise<TestAnswer>;
   /** Threads computing; 0 when the computation runs on the event loop. */
   readonly threads: number;
   close(): Promise<void>;
 }
 
 export interface EngineOptions {
-  /** Worker threads; 0 computes on the event loop (also where the worker cannot be loaded, as under test). */
+  /** Worker threads; 0 computes on the event loop (also where the worker cannot be loaded, as under test),
+   * loading the engine there at the first computation. */
   threads: number;
   cacheEntries: number;
 }
@@ -29,7 +35,7 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
   // From src/ (tests) there is no compiled worker; the computation then stays on this thread.
   const threads = existsSync(WORKER) && import.meta.url.endsWith('.js') ? options.threads : 0;
   const pool = threads > 0
-    ? new Piscina<NamingTask, WorkerAnswer>({
+    ? new Piscina<EngineTask, WorkerAnswer>({
       filename: WORKER,
       // Threads start as the load asks for them, so the service starts fast and idles small.
       minThreads: 1,
@@ -45,11 +51,11 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
   const cache = new Map<string, Promise<TierAnswer>>();
   let closing = false;
 
-  const run = async (request: NamingRequest, tier: Tier): Promise<TierAnswer> => {
-    const task = { input: namingInput(request), tier };
+  let inThread: Promise<(task: EngineTask) => WorkerAnswer> | undefined;
+  const exec = async <T extends EngineTask>(task: T): Promise<Answer<T>> => {
     let answer: WorkerAnswer;
     if (!pool) {
-      answer = computeInThread(task);
+      answer = (await (inThread ??= import('./worker.js').then((m) => m.default)))(task);
     } else {
       try {
         answer = await pool.run(task);
@@ -60,8 +66,9 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
       }
     }
     if ('refused' in answer) throw new Refused(answer.refused);
-    return answer.answer;
+    return answer.answer as Answer<T>;
   };
+  const run = (request: NamingRequest, tier: Tier): Promise<TierAnswer> => exec({ kind: 'tier', input: namingInput(request), tier });
 
   return {
     threads,
@@ -83,6 +90,8 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
       }
       return pending;
     },
+    record: (input, side) => exec({ kind: 'record', input, side }),
+    test: (input, similar) => exec({ kind: 'test', input, similar }),
     async close() {
       closing = true;
       await pool?.destroy();

@@ -1,6 +1,7 @@
 // The naming operations: trait lists, a naming computation, ordering a tier, and an order's names.
 import { createHash, randomBytes } from 'node:crypto';
-import { traitLists, type Tier } from '../engine/naming.js';
+import { traitLists } from '../engine/chars/traits.js';
+import type { Tier } from '../engine/naming.js';
 import type { Store } from '../store/index.js';
 import { namesOf, packNames } from '../store/names.js';
 import { NotFound, Refused } from '../errors.js';

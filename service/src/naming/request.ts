@@ -1,7 +1,9 @@
 // The naming request as the app sends it (form texts), checked and normalised for the engine.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { parseFix, traitLists, type NamingInput } from '../engine/naming.js';
-import { placeOf } from '../engine/solar-time/index.js';
+import { traitLists } from '../engine/chars/traits.js';
+import type { NamingInput } from '../engine/naming.js';
+import { parseFix } from '../engine/names/fix.js';
+import { placeOf } from '../engine/solar-time/places.js';
 import { intIn, oneOf, refuse, textOf, type Body } from '../fields.js';
 
 export interface NamingRequest {

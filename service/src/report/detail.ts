@@ -5,7 +5,6 @@ import { namingInput, verifyRequest, type NamingRequest } from '../naming/reques
 import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
 import { parseNameQuery, type NameQueryInput } from './query.js';
-import { buildNameRecord } from './record.js';
 import { ReportRepo } from './repository.js';
 
 const ORDER_NOT_FOUND = '订单不存在';
@@ -45,5 +44,5 @@ export async function nameDetail(store: Store, secret: Buffer, engine: NamingEng
   const request = await requestOf(store, secret, engine, userId, q);
   if (!sameRequest(q, request)) throw new Refused(MISMATCH);
   const input = namingInput(request);
-  return buildNameRecord({ surname: request.surname, given: q.name, sex: request.sex, birth: input.birth, traits: request.traits }, 'naming');
+  return engine.record({ surname: request.surname, given: q.name, sex: request.sex, birth: input.birth, traits: request.traits }, 'naming');
 }

@@ -27,7 +27,7 @@ export const reportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
   app.get<{ Querystring: Query }>('/newqiming/index/detail', {
     schema: { querystring: queryFields },
     preHandler: deps.requireLogin,
-    // The record is built on the event loop; the free names it checks come from the pool.
+    // The record and the free names it checks both come from the pool.
     config: { accountRate: { max: deps.settings.limits.reportsPerAccountPerMinute } },
   }, async (request) => ok(await nameDetail(deps.store, deps.secret, deps.naming, request.account!.userId, request.query)));
 };

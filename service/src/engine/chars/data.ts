@@ -1,18 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { loadDataFile } from '../data-file.js';
+import { NAME_CHAR_FIELDS } from './fields.js';
 
-// service/data sits three folders up from both src/engine/chars and dist/engine/chars.
-/**
- * Reads one generated data file and checks its own field header against the fields this code
- * reads, so a file from another build fails at start with a clear message instead of misreading rows.
- */
-export function loadDataFile<T>(name: string, fields: readonly string[]): T {
-  const file = JSON.parse(readFileSync(new URL(`../../../data/${name}`, import.meta.url), 'utf8')) as { fields?: unknown };
-  const header = Array.isArray(file.fields) ? file.fields : file.fields && typeof file.fields === 'object' ? Object.keys(file.fields) : [];
-  if (header.join(',') !== fields.join(',')) {
-    throw new Error(`data/${name} has fields [${header.join(', ')}], this code reads [${fields.join(', ')}]: rebuild it (cd service/data-build && npm run build)`);
-  }
-  return file as T;
-}
+export { loadDataFile } from '../data-file.js';
 
 /** kangxi, modern strokes, Kangxi radical number, element, structure, rank in the 2013 list, traditional form. */
 export type HanziRow = [number, number, number, string, string, number, string];
@@ -57,8 +46,6 @@ export interface SurnamesFile {
 }
 
 export const hanziFile = loadDataFile<HanziFile>('hanzi.json', ['kangxi', 'modern', 'radical', 'element', 'structure', 'rank', 'trad']);
-export const nameCharsFile = loadDataFile<NameCharsFile>('name-chars.json', ['char', 'spell', 'tone', 'initial', 'final', 'kangxi',
-  'modern', 'radical', 'element', 'structure', 'sex', 'traits', 'word_mean', 'name_mean', 'trad', 'rank', 'grade', 'theme']);
+export const nameCharsFile = loadDataFile<NameCharsFile>('name-chars.json', NAME_CHAR_FIELDS);
 export const denyFile = loadDataFile<DenyFile>('deny.json', ['chars', 'readings']);
 export const namesFile = loadDataFile<NamesFile>('names.json', ['boy', 'girl', 'alone', 'deny', 'odd', 'full', 'plain', 'words', 'full_readings']);
-export const surnamesFile = loadDataFile<SurnamesFile>('surnames.json', ['compound', 'single']);

@@ -1,5 +1,8 @@
-import { surnamesFile } from '../chars/data.js';
-import { NamingInputError } from './surname.js';
+import type { SurnamesFile } from '../chars/data.js';
+import { loadDataFile } from '../data-file.js';
+import { NamingInputError } from './input-error.js';
+
+const surnamesFile = loadDataFile<SurnamesFile>('surnames.json', ['compound', 'single']);
 
 const COMPOUND = new Set(surnamesFile.compound.split(' '));
 const SINGLE = new Set(surnamesFile.single);

@@ -2,11 +2,9 @@ import { pinyin } from 'pinyin-pro';
 import { charFacts, type CharFacts } from '../chars/index.js';
 import type { SurnameInfo } from '../scores/index.js';
 import { kangxiStrokes } from '../strokes/index.js';
+import { NamingInputError } from './input-error.js';
 
-/** A request the engine refuses; its message is safe to show to the user. */
-export class NamingInputError extends Error {
-  override name = 'NamingInputError';
-}
+export { NamingInputError } from './input-error.js';
 
 export interface SurnameReading extends SurnameInfo {
   /** Readings with tone marks, surname readings of polyphones (单 shàn, 解 xiè). */

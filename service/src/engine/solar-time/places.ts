@@ -1,4 +1,4 @@
-import { loadDataFile } from '../chars/data.js';
+import { loadDataFile } from '../data-file.js';
 
 /** A point on the map, degrees east and north. */
 export interface Place {

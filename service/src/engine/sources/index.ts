@@ -1,4 +1,4 @@
-import { loadDataFile } from '../chars/data.js';
+import { loadDataFile } from '../data-file.js';
 
 type Line = [author: string, title: string, text: string];
 
