@@ -13,6 +13,11 @@ import ReturnPop from '@/components/return-pop/return-pop.vue';
 // Every tab page draws the tab bar: in the entry it costs no request of its own (a first load stays
 // within the six files a browser fetches from one origin at once over HTTP/1.1).
 import Tabbar from '@/components/tabbar/tabbar.vue';
+// Likewise the form pieces the naming tab shares with the name test and master forms: on their own they
+// were split into small chunks by which pages share them, three files more on a first load.
+import ChoiceGroup from '@/components/naming/choice-group.vue';
+import FeatureTiles from '@/components/naming/feature-tiles.vue';
+import QmPicker from '@/components/picker/qm-picker.vue';
 
 export const $store = {
   get common() {
@@ -43,6 +48,9 @@ export function installShared(app: App): void {
   app.component('public-serve', PublicServe);
   app.component('returnPop', ReturnPop);
   app.component('Tabbar', Tabbar);
+  app.component('ChoiceGroup', ChoiceGroup);
+  app.component('FeatureTiles', FeatureTiles);
+  app.component('QmPicker', QmPicker);
 }
 
 declare module 'vue' {
