@@ -34,6 +34,11 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`service exited (${child.exitCode}):\n${output()}`);
+    // Another worker's service may hold the port for a moment: only our own child's answer counts.
+    if (!output().includes(`listening on ${url}`)) {
+      await new Promise((r) => setTimeout(r, 100));
+      continue;
+    }
     try {
       const res = await fetch(url + '/api/bundle/info');
       if (res.ok) return;
@@ -46,7 +51,17 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 }
 
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const port = await freePort();
+  // A free port can be taken by another worker between the probe and the service's listen: try another.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOn(await freePort(), env);
+    } catch (err) {
+      if (attempt >= 3 || !String(err).includes('EADDRINUSE')) throw err;
+    }
+  }
+}
+
+async function startOn(port: number, env: Record<string, string>): Promise<RunningService> {
   const dir = mkdtempSync(join(tmpdir(), 'velumar-e2e-'));
   let log = '';
   const url = `http://127.0.0.1:${port}`;
