@@ -22,16 +22,16 @@ const IMPORT = /(?:^|[\s;])(import|export)\s+(type\s+)?(?:[\w*{}\s,$]+?\s+from\s
 export function importsOf(text) {
   const found = [];
   for (const m of text.matchAll(IMPORT)) {
-    if (m[4]) found.push({ spec: m[4], typeOnly: false, dynamic: true });
-    else found.push({ spec: m[3], typeOnly: Boolean(m[2]), dynamic: false });
+    if (m[4]) found.push({ specifier: m[4], typeOnly: false, dynamic: true });
+    else found.push({ specifier: m[3], typeOnly: Boolean(m[2]), dynamic: false });
   }
   return found;
 }
 
-function resolveSpec(from, spec, alias) {
+function resolveSpecifier(from, specifier, alias) {
   let base;
-  if (spec.startsWith('.')) base = resolve(dirname(from), spec);
-  else if (alias && spec.startsWith('@/')) base = join(alias, spec.slice(2));
+  if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
+  else if (alias && specifier.startsWith('@/')) base = join(alias, specifier.slice(2));
   else return null;
   const candidates = [base, base.replace(/\.js$/, '.ts'), `${base}.ts`, `${base}.vue`, join(base, 'index.ts')];
   return candidates.find((c) => SOURCE.test(c) && existsSync(c)) ?? null;
@@ -42,7 +42,7 @@ function graphOf(dir, alias) {
   for (const file of filesUnder(dir)) {
     const edges = [];
     for (const imp of importsOf(readFileSync(file, 'utf8'))) {
-      const target = resolveSpec(file, imp.spec, alias);
+      const target = resolveSpecifier(file, imp.specifier, alias);
       if (target) edges.push({ target, ...imp });
     }
     graph.set(file, edges);
