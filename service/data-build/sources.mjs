@@ -19,7 +19,7 @@ const SAD = /[泣涕泪棺骨悲哀愁死丧孤怨恨病老衰残魂鬼坟冢墓
 const UNFIT = /[嗟叹瘦烦乱兵戈战杀血胡贼寇虏]/;
 // Nor lines of sighing, loneliness or old age (思夫君兮太息, 白发宁有种, 山城歌舞助凄凉).
 const FORLORN = /凄|太息|白发|寂寞|忡忡|憔悴|断肠|惆怅|销魂|消魂|欷|怆|憯/;
-const SAD_TITLE = /贬|谪|挽|輓|哀|悼|殇|祭|哭|吊|墓|葬|发引|丧|亡|薤露|蒿里|伤|怨|恨|悲|泪|死|魂|鬼|冢|坟|孤|寡|病|愁|离骚|怀沙|招魂|惜诵|悲回风/;
+const SAD_TITLE = /贬|谪|挽|輓|哀|悼|殇|祭|哭|吊|墓|葬|发引|丧|亡|薤露|蒿里|伤|怨|恨|悲|泪|死|魂|鬼|冢|坟|孤|寡|病|愁|离骚|怀沙|招魂|惜诵|悲回风|惜往日|涉江|抽思|思美人|九辩/;
 // A clean line is verse only: no gap marks, notes, variants or brackets of an editor.
 const UNCLEAN = /[□■○〇（）()【】[\]〔〕<>《》“”"'a-zA-Z0-9]|一作|注/;
 // Meanings an idiom must not carry to stand beside a child's name.
@@ -61,7 +61,7 @@ function shijing(p) {
 function* poems() {
   for (const p of readJson(new URL('shijing/shijing.json', POETRY))) {
     // Odes of complaint, satire, abandonment and grief: no source for a child's name.
-    if (/^(日月|绿衣|柏舟|北风|氓|谷风|击鼓|式微|终风|燕燕|卷耳|墙有茨|相鼠|硕鼠|伐檀|巧言|黄鸟|蓼莪|小弁|巷伯|二子乘舟|新台|鹑之奔奔|君子偕老|载驰|中谷有蓷|兔爰|葛藟|大车|狡童|东门之墠|鸡鸣|南山|敝笱|载驱|猗嗟|园有桃|陟岵|十亩之间|葛生|蜉蝣|候人|下泉|匪风|墓门|防有鹊巢|株林|泽陂|十月之交|雨无正|小旻|小宛|何人斯|大东|四月|北山|无将大车|小明|鼓钟|青蝇|宾之初筵|角弓|菀柳|采绿|黍苗|白华|渐渐之石|苕之华|何草不黄|桑柔|瞻卬|召旻|板|荡|抑|云汉)$/.test(toSimp(p.title))) continue;
+    if (/^(日月|绿衣|柏舟|北风|氓|谷风|击鼓|式微|终风|燕燕|卷耳|墙有茨|相鼠|硕鼠|伐檀|巧言|黄鸟|蓼莪|小弁|巷伯|二子乘舟|新台|鹑之奔奔|君子偕老|载驰|中谷有蓷|兔爰|葛藟|大车|狡童|东门之墠|鸡鸣|南山|敝笱|载驱|猗嗟|园有桃|陟岵|十亩之间|葛生|山有枢|蜉蝣|候人|下泉|匪风|墓门|防有鹊巢|株林|泽陂|十月之交|雨无正|小旻|小宛|何人斯|大东|四月|北山|无将大车|小明|鼓钟|青蝇|宾之初筵|角弓|菀柳|采绿|黍苗|白华|渐渐之石|苕之华|何草不黄|桑柔|瞻卬|召旻|板|荡|抑|云汉)$/.test(toSimp(p.title))) continue;
     yield shijing(p);
   }
   for (const p of readJson(new URL('chuci/chuci.json', POETRY))) {
@@ -131,7 +131,7 @@ export function buildSources(names, deniedChars, rankOf) {
   const all = [...poems()];
   all.sort((a, b) => b.hits - a.hits);
   for (const p of all) {
-    if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title) || /出塞|从军|塞下|征人|战城南|国殇/.test(p.title) || p.lines.some((l) => SAD.test(l) && /[葬棺墓坟冢殇祭挽丧]/.test(l))) continue;
+    if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title) || /出塞|从军|塞下|征人|战城南|国殇|兵车行/.test(p.title) || p.lines.some((l) => SAD.test(l) && /[葬棺墓坟冢殇祭挽丧]/.test(l))) continue;
     for (const line of p.lines) {
       const text = line.trim();
       if (!text || text.length > 40 || SAD.test(text) || UNFIT.test(text) || FORLORN.test(text) || UNCLEAN.test(text) || [...text].some((c) => deniedChars.has(c))) continue;
