@@ -74,8 +74,6 @@ async function startOn(port: number, env: Record<string, string>): Promise<Runni
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE_FILE: databaseFile,
-      // The address the journeys reach it at, so the addresses it hands out are on the same host.
-      BASE_URL: url,
       APP_DIST: join(root, 'app/dist'),
       DEV_SMS_ROUTE: '1',
       // One service serves a worker's journeys, all from 127.0.0.1: the per-address caps are the unit tests' to check.

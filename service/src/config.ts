@@ -20,6 +20,8 @@ export interface Settings {
   appDist: string;
   publicDir: string;
   baseUrl: string;
+  /** BASE_URL as configured: the masters' pictures and documents are absolute only on a configured public address. */
+  publicBaseUrl: string | null;
   corsOrigins: string[];
   isShow: number;
   /** The similar-name switch of the name test report, sent beside `is_show`. */
@@ -173,6 +175,7 @@ export function loadSettings(env: Env = process.env): Settings {
     appDist: resolve(text(env, 'APP_DIST', resolve(repoRoot, 'app', 'dist'))),
     publicDir: resolve(serviceRoot, 'public'),
     baseUrl,
+    publicBaseUrl: text(env, 'BASE_URL', '').replace(/\/+$/, '') || null,
     corsOrigins: origins(env),
     isShow,
     isActivityShow: whole(env, 'IS_ACTIVITY_SHOW', 1, 0, 1),

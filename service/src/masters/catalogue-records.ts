@@ -1,7 +1,7 @@
 // The expert and expert detail records the app reads, from the catalogue rows.
 import type { CaseRow, MasterRow, PackageRow } from './repository.js';
 
-/** A path of this service becomes an address on its public base URL. */
+/** A path of this service becomes an address on its public base URL; with none configured it stays relative, so a phone resolves it against the host it reached. */
 export function publicAddress(path: string, baseUrl: string): string {
   return path.startsWith('/') ? baseUrl.replace(/\/+$/, '') + path : path;
 }

@@ -26,6 +26,18 @@ const masterOrders = async () =>
   Number((await t.app.deps.store.db.selectFrom('orders').select((eb) => eb.fn.countAll().as('n')).where('kind', '=', 'master').executeTakeFirst())?.n);
 
 describe('the master catalogue', () => {
+  it('hands out paths of this service relative when no public address is configured', async () => {
+    const plain = await testApp();
+    try {
+      const [first] = (await plain.app.inject('/api/expertinfo/list?limit=1')).json().data;
+      expect(first.logo).toBe('/images/masters/1.svg');
+      const detail = (await plain.app.inject(`/api/expertinfo/detail?expert_id=${first.expert_id}`)).json().data;
+      expect(detail.case[0].file_path).toMatch(/^\/cases\/.+\.pdf$/);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('lists the seeded masters with addresses on the public base URL, and their detail', async () => {
     const list = (await t.app.inject('/api/expertinfo/list?limit=200')).json().data;
     expect(list.length).toBeGreaterThanOrEqual(2);

@@ -33,7 +33,7 @@ export const mastersRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
     schema: { querystring: fields({ limit: whole('数量', { minimum: 1, maximum: 200 }) }) },
   }, async (request) => {
     const rows = await repo.list(request.query.limit ?? 200);
-    return ok(rows.map((row) => expertRecord(row, settings.baseUrl)));
+    return ok(rows.map((row) => expertRecord(row, settings.publicBaseUrl ?? '')));
   });
 
   app.get<{ Querystring: { expert_id: number } }>('/api/expertinfo/detail', {
@@ -41,7 +41,7 @@ export const mastersRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
   }, async (request) => {
     const row = await repo.byId(request.query.expert_id);
     if (!row) throw new NotFound('大师不存在');
-    return ok(expertDetail(row, await repo.packagesOf(row.id), await repo.casesOf(row.id), settings.baseUrl));
+    return ok(expertDetail(row, await repo.packagesOf(row.id), await repo.casesOf(row.id), settings.publicBaseUrl ?? ''));
   });
 
   app.post<{ Body: Body }>('/expert/index/payapi', {
