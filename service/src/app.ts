@@ -12,6 +12,8 @@ import { installHeaders } from './http/headers.js';
 import { loginGuard } from './http/auth.js';
 import type { Deps, RouteOptions } from './http/deps.js';
 import { installStatic } from './http/static.js';
+import { infiniteField } from './http/schemas.js';
+import { Refused } from './errors.js';
 import { codeSecret } from './accounts/codes.js';
 import { accountRoutes } from './accounts/routes.js';
 import { devRoutes } from './accounts/dev-routes.js';
@@ -94,6 +96,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // A form without fields arrives as no body at all; it is still a form.
     app.addHook('preValidation', async (request) => {
       if ((request.method === 'POST' || request.method === 'PUT') && request.body == null) request.body = {};
+    });
+    app.addHook('preHandler', async (request) => {
+      if (infiniteField(request.query) !== null || infiniteField(request.body) !== null) throw new Refused('请求参数有误');
     });
     await app.register(formbody);
     if (settings.corsOrigins.length > 0) {

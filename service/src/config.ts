@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
+import { isIP } from 'node:net';
 
 /** The service folder, found the same way from `src/` and from `dist/`. */
 export const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -126,10 +127,17 @@ function trustedProxies(env: Env): false | number | string[] {
     throw new ConfigError('TRUST_PROXY=true would believe every forwarded address: give the number of proxies or their addresses');
   }
   const list = raw.split(',').map((a) => a.trim()).filter((a) => a !== '');
-  if (!list.every((a) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(a))) {
+  if (!list.every(isAddressOrBlock)) {
     throw new ConfigError(`TRUST_PROXY must be a hop count or comma-separated proxy addresses, got "${raw}"`);
   }
   return list;
+}
+
+function isAddressOrBlock(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
 }
 
 function positions(env: Env): Record<string, string> {
