@@ -70,6 +70,8 @@ export interface Limits {
   keepAliveTimeoutMs: number;
   /** A connection without any traffic for this long is closed. */
   idleTimeoutMs: number;
+  /** An answer whose client has read none of it for this long is dropped with its connection. */
+  drainTimeoutMs: number;
   /** Open connections per peer address; 0 for no cap. */
   connectionsPerAddress: number;
   /** Requests per minute per client address: any route, and routes that compute or store. */
@@ -225,6 +227,7 @@ export function loadSettings(env: Env = process.env): Settings {
       requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
       keepAliveTimeoutMs: whole(env, 'KEEPALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
       idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 600_000),
+      drainTimeoutMs: whole(env, 'DRAIN_TIMEOUT_MS', 20_000, 100, 600_000),
       connectionsPerAddress: whole(env, 'CONNECTIONS_PER_ADDRESS', 64, 0),
       perAddressPerMinute: whole(env, 'RATE_PER_ADDRESS', 1200, 1),
       writesPerAddressPerMinute: whole(env, 'WRITE_RATE_PER_ADDRESS', 300, 1),
