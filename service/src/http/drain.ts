@@ -1,27 +1,40 @@
-// Answers a client does not read: the idle time-out never fires while an answer waits in the socket,
-// so a client that asks and never reads would hold its connection and its open file for ever.
+// Answers a client does not read: the idle time-out does not fire while pipelined answers wait behind
+// an unread one, so a client that asks and never reads would hold its connection and open files for minutes.
 import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
-/** Drops the connection when an answer is still unsent and nothing drained for `ms`. */
+interface Watch { unsent: number; drained: boolean; timer: NodeJS.Timeout | null }
+
+const watches = new WeakMap<Socket, Watch>();
+
+/** Drops the connection when answers are still unsent and nothing drained for `ms`. */
 export function closeUndrained(app: FastifyInstance, ms: number): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    const res = reply.raw;
     const socket: Socket = request.raw.socket;
-    let drained = false;
-    const onDrain = () => (drained = true);
-    socket.on('drain', onDrain);
-    const check = setInterval(() => {
-      if (socket.writableNeedDrain && !drained) socket.destroy();
-      drained = false;
-    }, ms);
-    check.unref();
+    let watch = watches.get(socket);
+    if (!watch) {
+      const own: Watch = { unsent: 0, drained: false, timer: null };
+      watch = own;
+      watches.set(socket, own);
+      socket.on('drain', () => (own.drained = true));
+    }
+    const w = watch;
+    w.unsent++;
+    w.timer ??= setInterval(() => {
+      if (socket.writableNeedDrain && !w.drained) socket.destroy();
+      w.drained = false;
+    }, ms).unref();
+    let counted = true;
     const done = () => {
-      clearInterval(check);
-      socket.off('drain', onDrain);
+      if (!counted) return;
+      counted = false;
+      if (--w.unsent === 0 && w.timer) {
+        clearInterval(w.timer);
+        w.timer = null;
+      }
     };
-    res.once('finish', done);
-    res.once('close', done);
+    reply.raw.once('finish', done);
+    reply.raw.once('close', done);
     return payload;
   });
 }
