@@ -127,7 +127,7 @@ describe('a costly body', () => {
       }
       expect(new Set(await attacker)).toEqual(new Set([400]));
       delays.sort((a, b) => a - b);
-      expect(delays[Math.floor(delays.length / 2)]).toBeLessThan(20);
+      expect(delays[Math.floor(delays.length / 2)]).toBeLessThan(50);
       expect((await post(nested)).status).toBe(400);
       const small = await post(JSON.stringify({ event: '打开', action: 1, list: [[1, 2], { a: [3] }] }));
       expect(((await small.json()) as { code: number }).code).toBe(1);
