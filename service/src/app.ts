@@ -12,6 +12,10 @@ import { installHeaders } from './http/headers.js';
 import { loginGuard } from './http/auth.js';
 import type { Deps, RouteOptions } from './http/deps.js';
 import { installStatic } from './http/static.js';
+import { closeUndrained } from './http/drain.js';
+import { BODY_LIMIT, installBodyParsers } from './http/bodies.js';
+import { infiniteField } from './http/schemas.js';
+import { Refused } from './errors.js';
 import { codeSecret } from './accounts/codes.js';
 import { accountRoutes } from './accounts/routes.js';
 import { devRoutes } from './accounts/dev-routes.js';
@@ -72,7 +76,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     app = Fastify({
       logger: false,
       trustProxy: proxyTrust(settings.trustProxy),
-      bodyLimit: 1024 * 1024,
+      bodyLimit: BODY_LIMIT,
       ajv: { customOptions: { verbose: true } },
       ...serverOptions(settings.limits),
       clientErrorHandler,
@@ -85,6 +89,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       await store.close();
     });
     installErrorHandling(app, log);
+    closeUndrained(app, settings.limits.drainTimeoutMs);
     await installHeaders(app, settings);
     await installRateLimits(app, settings);
     app.addHook('onResponse', async (request, reply) => {
@@ -95,6 +100,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     app.addHook('preValidation', async (request) => {
       if ((request.method === 'POST' || request.method === 'PUT') && request.body == null) request.body = {};
     });
+    app.addHook('preHandler', async (request) => {
+      if (infiniteField(request.query) !== null || infiniteField(request.body) !== null) throw new Refused('请求参数有误');
+    });
+    installBodyParsers(app);
     await app.register(formbody);
     if (settings.corsOrigins.length > 0) {
       const allowed = new Set(settings.corsOrigins);

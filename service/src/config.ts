@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
+import { isIP } from 'node:net';
 
 /** The service folder, found the same way from `src/` and from `dist/`. */
 export const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,6 +70,8 @@ export interface Limits {
   keepAliveTimeoutMs: number;
   /** A connection without any traffic for this long is closed. */
   idleTimeoutMs: number;
+  /** An answer whose client has read none of it for this long is dropped with its connection. */
+  drainTimeoutMs: number;
   /** Open connections per peer address; 0 for no cap. */
   connectionsPerAddress: number;
   /** Requests per minute per client address: any route, and routes that compute or store. */
@@ -126,10 +129,17 @@ function trustedProxies(env: Env): false | number | string[] {
     throw new ConfigError('TRUST_PROXY=true would believe every forwarded address: give the number of proxies or their addresses');
   }
   const list = raw.split(',').map((a) => a.trim()).filter((a) => a !== '');
-  if (!list.every((a) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(a))) {
+  if (!list.every(isAddressOrBlock)) {
     throw new ConfigError(`TRUST_PROXY must be a hop count or comma-separated proxy addresses, got "${raw}"`);
   }
   return list;
+}
+
+function isAddressOrBlock(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
 }
 
 function positions(env: Env): Record<string, string> {
@@ -217,6 +227,7 @@ export function loadSettings(env: Env = process.env): Settings {
       requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
       keepAliveTimeoutMs: whole(env, 'KEEPALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
       idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 600_000),
+      drainTimeoutMs: whole(env, 'DRAIN_TIMEOUT_MS', 20_000, 100, 600_000),
       connectionsPerAddress: whole(env, 'CONNECTIONS_PER_ADDRESS', 64, 0),
       perAddressPerMinute: whole(env, 'RATE_PER_ADDRESS', 1200, 1),
       writesPerAddressPerMinute: whole(env, 'WRITE_RATE_PER_ADDRESS', 300, 1),

@@ -47,9 +47,9 @@ export function installErrorHandling(app: FastifyInstance, log: Logger): void {
   });
 }
 
-/** Fastify's own refusals before any route runs (a path that is not valid percent-encoding). */
+/** Fastify's own refusals before any route runs (a path that is not valid percent-encoding); no hook has set headers yet. */
 export function frameworkError(_error: Error, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply.code(400).send(refused('请求的地址不正确'));
+  void reply.code(400).header('x-content-type-options', 'nosniff').send(refused('请求的地址不正确'));
 }
 
 export function notFound(reply: FastifyReply): FastifyReply {

@@ -95,10 +95,12 @@ describe('refusals of the HTTP layer', () => {
       ['no Host', 'GET /api/bundle/info HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
       ['two lengths', 'POST /api/common/save_event HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab', 400],
       ['oversized headers', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+      ['an asterisk target', 'GET * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
     ];
     for (const [what, bytes, status] of cases) {
       const answer = await exchange(port, bytes);
       expect([what, answer.status]).toEqual([what, status]);
+      expect([what, /\r\nx-content-type-options: nosniff\r\n/i.test(answer.text)]).toEqual([what, true]);
       expect(answer.body).toMatchObject({ code: 0, data: null, msg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
       expect(JSON.stringify(answer.body)).not.toMatch(/script|%zz|%E4/);
     }

@@ -7,6 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { Limits, Settings } from '../config.js';
 import { TooMany } from '../errors.js';
 import { refused } from './envelope.js';
+import { isHashedAsset } from './static.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -116,6 +117,7 @@ export async function installRateLimits(app: FastifyInstance, settings: Settings
     max: (request: FastifyRequest) => (isWrite(request.method) ? limits.writesPerAddressPerMinute : limits.perAddressPerMinute),
     keyGenerator: (request: FastifyRequest) => `${isWrite(request.method) ? 'w' : 'r'}:${request.ip}`,
     errorResponseBuilder: () => new TooMany(TOO_MANY),
+    allowList: (request: FastifyRequest) => isHashedAsset(request.method, request.url),
   });
 }
 
@@ -146,7 +148,7 @@ export function clientErrorHandler(err: Error & { code?: string; rawPacket?: unk
   const head = Buffer.isBuffer(err.rawPacket) && err.rawPacket.subarray(0, 5).toString('latin1') === 'HEAD ';
   const body = head ? '' : JSON.stringify(refused(msg));
   if (socket.writable) {
-    socket.write(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n`
+    socket.write(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n`
       + `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
   }
   socket.destroy();
