@@ -12,6 +12,7 @@ import { installHeaders } from './http/headers.js';
 import { loginGuard } from './http/auth.js';
 import type { Deps, RouteOptions } from './http/deps.js';
 import { installStatic } from './http/static.js';
+import { MemoryCounters, redisCounters, type Counters } from './http/counters.js';
 import { codeSecret } from './accounts/codes.js';
 import { accountRoutes } from './accounts/routes.js';
 import { devRoutes } from './accounts/dev-routes.js';
@@ -57,7 +58,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const now = options.now ?? Date.now;
   const store = await openStore(settings);
   let app: FastifyInstance;
+  let counters: Counters | undefined;
   try {
+    counters = settings.redisUrl
+      ? await redisCounters({ url: settings.redisUrl, prefix: settings.redisPrefix, log, now })
+      : new MemoryCounters(now);
     const deps: Deps = {
       settings,
       store,
@@ -65,7 +70,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       now,
       sms: options.sms ?? createTransport(settings, (line) => log.raw(line), now),
       secret: await codeSecret(settings, store),
-      requireLogin: loginGuard(store, settings, now, accountQuota(settings.limits, now)),
+      requireLogin: loginGuard(store, settings, now, accountQuota(settings.limits, counters)),
+      counters,
       naming: createNamingEngine(settings.naming),
     };
 
@@ -82,11 +88,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     app.decorate('deps', deps);
     app.addHook('onClose', async () => {
       await deps.naming.close();
+      await deps.counters.close();
       await store.close();
     });
     installErrorHandling(app, log);
     await installHeaders(app, settings);
-    await installRateLimits(app, settings);
+    await installRateLimits(app, settings, counters);
     app.addHook('onResponse', async (request, reply) => {
       if (reply.statusCode >= 500) log.warn(`${request.method} ${request.url.split('?')[0]} answered ${reply.statusCode}`);
     });
@@ -122,6 +129,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await installStatic(app, deps);
     await app.ready();
   } catch (err) {
+    await counters?.close();
     await store.close();
     throw err;
   }
