@@ -56,7 +56,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   assertStartable(settings);
   const log: Logger = createLogger(options.logSink);
   const now = options.now ?? Date.now;
-  const store = await openStore(settings);
+  const store = await openStore(settings, { seeding: true });
   let app: FastifyInstance;
   let counters: Counters | undefined;
   try {
@@ -128,6 +128,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);
     await installStatic(app, deps);
     await app.ready();
+    await store.started();
   } catch (err) {
     await counters?.close();
     await store.close();
