@@ -155,17 +155,26 @@ export async function redisCounters(options: RedisOptions): Promise<RedisCounter
     retryStrategy: (times) => Math.min(100 * times, 2000),
   });
   let down = false;
-  // Without a listener an error event would end the process.
-  redis.on('error', (err: Error) => {
-    if (down) return;
+  let closing = false;
+  const lost = (why: string) => {
+    if (down || closing) return;
     down = true;
-    options.log.warn(`Redis unreachable (${err.message}): quotas refuse costly requests until it is back`);
-  });
+    options.log.warn(`Redis unreachable (${why}): quotas refuse costly requests until it is back`);
+  };
+  // Without a listener an error event would end the process.
+  redis.on('error', (err: Error) => lost(err.message));
+  redis.on('close', () => lost('connection closed'));
   redis.on('ready', () => {
     if (down) options.log.info('Redis reachable again');
     down = false;
   });
   // A Redis that is down at start is retried like one lost later: the service still starts.
   await redis.connect().catch(() => undefined);
-  return new RedisCounters(redis, options.now);
+  const counters = new RedisCounters(redis, options.now);
+  const close = counters.close.bind(counters);
+  counters.close = () => {
+    closing = true;
+    return close();
+  };
+  return counters;
 }
