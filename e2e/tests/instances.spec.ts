@@ -11,8 +11,7 @@ import { startService, type RunningService } from '../support/service';
 const DATABASE = process.env.TEST_DATABASE_URL;
 const REDIS = process.env.TEST_REDIS_URL;
 const missing = [!DATABASE && 'TEST_DATABASE_URL', !REDIS && 'TEST_REDIS_URL'].filter(Boolean).join(' and ');
-const SKIP = missing ? `two-instance suite skipped: ${missing} not set (.ci/run starts a PostgreSQL and a Redis and sets them)` : '';
-if (SKIP) console.log(SKIP);
+const SKIP = missing ? `needs ${missing} (.ci/run starts a PostgreSQL and a Redis and sets them)` : '';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
 const NAMING = {
