@@ -82,9 +82,21 @@ describe('the sliding window', () => {
     clock.now += 30_000; // 35 s in: 4 × 25/60 ≈ 1.7 count, so two more fit
     seen.push(await take(), await take(), await take());
     expect(seen).toEqual([true, true, true, true, false, false, true, true, false]);
+    // 3.67 used: two thirds of a use has to slide out, at 4 uses a minute 10 s.
     const refused = await counters.take('k', 4, 60_000);
-    expect(refused.retryMs).toBeGreaterThan(0);
-    expect(refused.retryMs).toBeLessThanOrEqual(25_000);
+    expect(refused.allowed).toBe(false);
+    expect(Math.abs(refused.retryMs - 10_000)).toBeLessThanOrEqual(1);
+    clock.now += refused.retryMs - 100;
+    expect(await take()).toBe(false);
+    clock.now += 100;
+    expect(await take()).toBe(true);
+    // A full minute waits for the next one and then for its own share to slide out.
+    clock.now = Date.UTC(2026, 11, 1, 9, 0, 0);
+    for (let i = 0; i < 4; i++) await take();
+    const full = await counters.take('k', 4, 60_000);
+    expect(Math.abs(full.retryMs - 75_000)).toBeLessThanOrEqual(1);
+    clock.now += full.retryMs;
+    expect(await take()).toBe(true);
     expect((await counters.take('other', 4, 60_000)).allowed).toBe(true);
   });
 });

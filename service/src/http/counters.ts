@@ -26,13 +26,18 @@ export function decide(previous: number, current: number, max: number, windowMs:
   const weight = (windowMs - elapsed) / windowMs;
   const used = previous * weight + current;
   if (used + 1 <= max) return { allowed: true, used: Math.ceil(used + 1), retryMs: 0 };
-  const toNextBucket = windowMs - elapsed;
-  // Within this bucket only the previous bucket's share shrinks, by previous / windowMs per ms.
-  const retryMs = current + 1 > max || previous === 0 ? toNextBucket : Math.min(toNextBucket, Math.ceil(((used + 1 - max) * windowMs) / previous));
+  // Within this bucket only the previous bucket's share shrinks, by previous / windowMs each ms; a full
+  // current bucket has to become the previous one and shrink in turn.
+  const retryMs = current + 1 > max
+    ? windowMs - elapsed + Math.ceil(windowMs * (1 - (max - 1) / current))
+    : Math.ceil(((used + 1 - max) * windowMs) / previous);
   return { allowed: false, used: Math.ceil(used), retryMs: Math.max(1, retryMs) };
 }
 
 const bucket = (now: number, windowMs: number) => Math.floor(now / windowMs);
+
+/** Keys kept in this process at most; past it the oldest are forgotten (as an LRU would), never the process's memory. */
+const MAX_KEYS = 100_000;
 
 export class MemoryCounters implements Counters {
   readonly kind = 'memory';
@@ -51,7 +56,9 @@ export class MemoryCounters implements Counters {
     else if (entry.index === index - 1) entry = { index, previous: entry.current, current: 0 };
     const answer = decide(entry.previous, entry.current, max, windowMs, now);
     if (answer.allowed) entry.current += 1;
+    this.buckets.delete(id);
     this.buckets.set(id, entry);
+    if (this.buckets.size > MAX_KEYS) this.buckets.delete(this.buckets.keys().next().value!);
     return answer;
   }
 
