@@ -139,16 +139,18 @@ export async function takeOrRefuse(counters: Counters, key: string, max: number,
 export function accountQuota(limits: Limits, counters: Counters): (request: FastifyRequest, userId: number) => Promise<void> {
   return async (request, userId) => {
     const { accountRate: own, dailyOrders } = request.routeOptions.config;
-    if (dailyOrders) await takeOrRefuse(counters, `o:${userId}`, limits.ordersPerAccountPerDay, DAY);
-    if (own === false) return;
     const write = isWrite(request.method);
-    const max = own?.max ?? (write ? limits.writesPerAccountPerMinute : limits.perAccountPerMinute);
-    const key = own ? `u:${request.method} ${request.routeOptions.url}:${userId}` : `u:${write ? 'w' : 'r'}:${userId}`;
-    try {
-      await takeOrRefuse(counters, key, max, MINUTE);
-    } catch (err) {
-      if (!(err instanceof Unreachable) || write) throw err;
+    if (own !== false) {
+      const max = own?.max ?? (write ? limits.writesPerAccountPerMinute : limits.perAccountPerMinute);
+      const key = own ? `u:${request.method} ${request.routeOptions.url}:${userId}` : `u:${write ? 'w' : 'r'}:${userId}`;
+      try {
+        await takeOrRefuse(counters, key, max, MINUTE);
+      } catch (err) {
+        if (!(err instanceof Unreachable) || write) throw err;
+      }
     }
+    // Counted after the minute's quota, so a request refused there does not use up the day.
+    if (dailyOrders) await takeOrRefuse(counters, `o:${userId}`, limits.ordersPerAccountPerDay, DAY);
   };
 }
 

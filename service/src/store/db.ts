@@ -58,7 +58,10 @@ async function startLock(target: DatabaseTarget): Promise<() => Promise<void>> {
     await client.end();
     throw err;
   }
+  let released = false;
   return async () => {
+    if (released) return;
+    released = true;
     await client.query('select pg_advisory_unlock($1)', [START_LOCK]).catch(() => undefined);
     await client.end().catch(() => undefined);
   };
