@@ -16,6 +16,7 @@ import { closeUndrained } from './http/drain.js';
 import { BODY_LIMIT, installBodyParsers } from './http/bodies.js';
 import { infiniteField } from './http/schemas.js';
 import { Refused } from './errors.js';
+import { MemoryCounters, redisCounters, type Counters } from './http/counters.js';
 import { codeSecret } from './accounts/codes.js';
 import { accountRoutes } from './accounts/routes.js';
 import { devRoutes } from './accounts/dev-routes.js';
@@ -59,9 +60,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   assertStartable(settings);
   const log: Logger = createLogger(options.logSink);
   const now = options.now ?? Date.now;
-  const store = await openStore(settings);
+  const store = await openStore(settings, { seeding: true });
   let app: FastifyInstance;
+  let counters: Counters | undefined;
   try {
+    counters = settings.redisUrl
+      ? await redisCounters({ url: settings.redisUrl, prefix: settings.redisPrefix, log, now })
+      : new MemoryCounters(now);
     const deps: Deps = {
       settings,
       store,
@@ -69,7 +74,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       now,
       sms: options.sms ?? createTransport(settings, (line) => log.raw(line), now),
       secret: await codeSecret(settings, store),
-      requireLogin: loginGuard(store, settings, now, accountQuota(settings.limits, now)),
+      requireLogin: loginGuard(store, settings, now, accountQuota(settings.limits, counters)),
+      counters,
       naming: createNamingEngine(settings.naming),
     };
 
@@ -86,12 +92,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     app.decorate('deps', deps);
     app.addHook('onClose', async () => {
       await deps.naming.close();
+      await deps.counters.close();
       await store.close();
     });
     installErrorHandling(app, log);
     closeUndrained(app, settings.limits.drainTimeoutMs);
     await installHeaders(app, settings);
-    await installRateLimits(app, settings);
+    await installRateLimits(app, settings, counters);
     app.addHook('onResponse', async (request, reply) => {
       if (reply.statusCode >= 500) log.warn(`${request.method} ${request.url.split('?')[0]} answered ${reply.statusCode}`);
     });
@@ -130,7 +137,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);
     await installStatic(app, deps);
     await app.ready();
+    await store.started();
   } catch (err) {
+    await counters?.close();
     await store.close();
     throw err;
   }

@@ -18,6 +18,10 @@ export interface Settings {
   trustProxy: false | number | string[];
   databaseFile: string;
   databaseUrl: string | null;
+  /** A Redis address: the quotas' counters live there, shared by every instance, when set. */
+  redisUrl: string | null;
+  /** Put before every key the service writes to Redis. */
+  redisPrefix: string;
   appDist: string;
   publicDir: string;
   baseUrl: string;
@@ -82,6 +86,8 @@ export interface Limits {
   writesPerAccountPerMinute: number;
   /** Requests per minute per account on each route that builds a name report (in the pool, each ~1-7 ms). */
   reportsPerAccountPerMinute: number;
+  /** Requests per account to the routes that make orders, within any 24 hours. */
+  ordersPerAccountPerDay: number;
   /** Events stored per minute per client address, and by everyone together. */
   eventsPerAddressPerMinute: number;
   eventsPerMinute: number;
@@ -142,6 +148,13 @@ function isAddressOrBlock(entry: string): boolean {
   return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
 }
 
+function redisUrl(env: Env): string | null {
+  const raw = text(env, 'REDIS_URL', '');
+  if (raw === '') return null;
+  if (!/^rediss?:\/\/[^\s]+$/.test(raw)) throw new ConfigError('REDIS_URL must be a redis:// or rediss:// address');
+  return raw;
+}
+
 function positions(env: Env): Record<string, string> {
   const raw = text(env, 'CS_POSITIONS', '');
   if (raw === '') return {};
@@ -182,6 +195,8 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustedProxies(env),
     databaseFile: resolve(text(env, 'DATABASE_FILE', resolve(serviceRoot, 'var', 'velumar.db'))),
     databaseUrl: text(env, 'DATABASE_URL', '') || null,
+    redisUrl: redisUrl(env),
+    redisPrefix: text(env, 'REDIS_PREFIX', 'velumar:'),
     appDist: resolve(text(env, 'APP_DIST', resolve(repoRoot, 'app', 'dist'))),
     publicDir: resolve(serviceRoot, 'public'),
     baseUrl,
@@ -234,6 +249,7 @@ export function loadSettings(env: Env = process.env): Settings {
       perAccountPerMinute: whole(env, 'RATE_PER_ACCOUNT', 300, 1),
       writesPerAccountPerMinute: whole(env, 'WRITE_RATE_PER_ACCOUNT', 60, 1),
       reportsPerAccountPerMinute: whole(env, 'REPORT_RATE_PER_ACCOUNT', 30, 1),
+      ordersPerAccountPerDay: whole(env, 'ORDERS_PER_ACCOUNT_PER_DAY', 500, 1),
       eventsPerAddressPerMinute: whole(env, 'EVENT_RATE_PER_ADDRESS', 60, 1),
       eventsPerMinute: whole(env, 'EVENT_RATE', 3000, 1),
     },

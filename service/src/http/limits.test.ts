@@ -2,7 +2,7 @@
 import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { form, testApp, type TestApp } from './testing.js';
+import { form, logIn, testApp, type TestApp } from './testing.js';
 
 let t: TestApp | undefined;
 afterEach(async () => {
@@ -136,9 +136,44 @@ describe('quotas', () => {
       answers.push(res.statusCode);
     }
     expect(answers).toEqual([400, 400, 429]);
-    t.clock.now += 60_000;
+    // The window slides: a minute later the last minute's uses still weigh; two minutes later none do.
+    t.clock.now += 120_000;
     const later = await t.app.inject({ method: 'POST', url: '/newqiming/order/pay_view', headers: { ...form({}).headers, token }, payload: form({ order_level: 999 }).payload });
     expect(later.statusCode).toBe(400);
+  });
+
+  it('counts a sliding window: a burst across the turn of a minute gets no second quota', async () => {
+    t = await testApp({ WRITE_RATE_PER_ADDRESS: '3' });
+    const write = async () => (await t!.app.inject({ method: 'POST', url: '/newqiming/index/newIndex', remoteAddress: '198.51.100.7', ...form({}) })).statusCode;
+    t.clock.now = Date.UTC(2026, 11, 1, 8, 0, 59, 500);
+    const burst = [await write(), await write(), await write()];
+    t.clock.now += 1000;
+    burst.push(await write());
+    expect(burst).toEqual([200, 200, 200, 429]);
+    // Half a minute on, about half of those three have slid out of the window.
+    t.clock.now += 30_000;
+    expect([await write(), await write()]).toEqual([200, 429]);
+    t.clock.now += 120_000;
+    expect([await write(), await write(), await write(), await write()]).toEqual([200, 200, 200, 429]);
+  });
+
+  it('caps the requests of an account to the routes that make orders within any 24 hours, together', async () => {
+    t = await testApp({ ORDERS_PER_ACCOUNT_PER_DAY: '3' });
+    const [mine, theirs] = [(await logIn(t, '13800138000')).token, (await logIn(t, '13800138001')).token];
+    const order = (token: string, url: string) => t!.app.inject({ method: 'POST', url, headers: { ...form({}).headers, token }, payload: form({ order_level: 999 }).payload });
+    const routes = ['/newqiming/order/pay_view', '/newqiming/ceming/ceming', '/expert/index/payapi'];
+    const answers = [];
+    for (const url of routes) answers.push((await order(mine, url)).statusCode);
+    expect(answers.every((status) => status !== 429)).toBe(true);
+    for (const url of routes) expect([url, (await order(mine, url)).statusCode]).toEqual([url, 429]);
+    expect((await order(theirs, routes[0]!)).statusCode).not.toBe(429);
+    // The minute quotas have turned long since; the day's has not.
+    t.clock.now += 6 * 3600_000;
+    expect((await order(mine, routes[0]!)).json()).toEqual({ code: 0, msg: '请求过于频繁，请稍后再试', data: null });
+    // Reading orders is not capped.
+    expect((await t.app.inject({ url: '/newqiming/order/detail?order_sn=QM0', headers: { token: mine } })).statusCode).toBe(404);
+    t.clock.now += 48 * 3600_000;
+    expect((await order(mine, routes[0]!)).statusCode).not.toBe(429);
   });
 
   it('holds an account to a lower rate on each route that builds a name report, the sample apart', async () => {
