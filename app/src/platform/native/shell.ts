@@ -1,0 +1,42 @@
+// What the native shell sets up before the app starts: its side of every platform module, the storage
+// read from Preferences, the back button and the app state.
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { setNativeSide, type NativeSide } from '../native-side';
+import { logError } from '../log';
+import { startNativeStorage } from './storage';
+import { listenToAppState, listenToBackButton, nativeAppInfo } from './app-shell';
+import { savePicture } from './media';
+import { shareContent } from './share';
+import { downloadPackage, installPackage } from './update';
+import { nativeSpeak, nativeSpeechAvailable, nativeStop } from './speech';
+
+function serviceOrigin(): string {
+  try {
+    return new URL(import.meta.env.VITE_APP_URL ?? '').origin;
+  } catch {
+    return '';
+  }
+}
+
+export const shellSide: NativeSide = {
+  appInfo: () => nativeAppInfo(import.meta.env.VITE_APP_CHANNEL ?? ''),
+  setClipboardData: (text) => Clipboard.write({ string: text }),
+  openPage: (address) => Browser.open({ url: address }),
+  savePicture,
+  shareContent,
+  downloadPackage: (url, onProgress) => downloadPackage(url, serviceOrigin(), onProgress),
+  installPackage,
+  speechAvailable: nativeSpeechAvailable,
+  speak: nativeSpeak,
+  stopSpeaking: nativeStop,
+};
+
+export async function startShell(onAppState: (active: boolean) => void): Promise<void> {
+  setNativeSide(shellSide);
+  await Promise.all([
+    startNativeStorage().catch((err: unknown) => logError(__SRC_LINE__, 'preferences unavailable: the web storage is used alone', err)),
+    listenToBackButton(),
+    listenToAppState(onAppState),
+  ]);
+}
