@@ -11,11 +11,22 @@ import { shareContent } from './share';
 import { downloadPackage, installPackage } from './update';
 import { nativeSpeak, nativeSpeechAvailable, nativeStop } from './speech';
 
+const SERVICE_URL = import.meta.env.VITE_APP_URL ?? '';
+
 function serviceOrigin(): string {
   try {
-    return new URL(import.meta.env.VITE_APP_URL ?? '').origin;
+    return new URL(SERVICE_URL).origin;
   } catch {
     return '';
+  }
+}
+
+/** A release's link may be a path on the service. */
+function onService(link: string): string {
+  try {
+    return new URL(link, SERVICE_URL || undefined).href;
+  } catch {
+    return link;
   }
 }
 
@@ -25,7 +36,7 @@ export const shellSide: NativeSide = {
   openPage: (address) => Browser.open({ url: address }),
   savePicture,
   shareContent,
-  downloadPackage: (url, onProgress) => downloadPackage(url, serviceOrigin(), onProgress),
+  downloadPackage: (url, onProgress) => downloadPackage(onService(url), serviceOrigin(), onProgress),
   installPackage,
   speechAvailable: nativeSpeechAvailable,
   speak: nativeSpeak,

@@ -73,14 +73,15 @@ describe('the Android package update', () => {
     expect([state.shown, fake.open.mock.calls.length, vi.mocked(deps.restart).mock.calls.length]).toEqual([false, 0, 0]);
   });
 
-  it('downloads only over https or from the service itself', async () => {
+  it('downloads only a package, over https or from the service itself', async () => {
     expect([
       packageAllowed(LINK, SERVICE),
       packageAllowed('http://192.168.1.20:8080/releases/app.apk', SERVICE),
       packageAllowed('http://elsewhere.invalid/app.apk', SERVICE),
       packageAllowed('file:///sdcard/app.apk', SERVICE),
       packageAllowed('not a link', SERVICE),
-    ]).toEqual([true, true, false, false, false]);
+      packageAllowed(`${SERVICE}/`, SERVICE),
+    ]).toEqual([true, true, false, false, false, false]);
     expect(await downloadPackage('http://elsewhere.invalid/app.apk', SERVICE, vi.fn())).toEqual({ file: '', status: 0 });
     expect(fake.download).not.toHaveBeenCalled();
     await expect(installPackage('')).rejects.toThrow();

@@ -7,10 +7,14 @@ import type { DownloadProgress, DownloadResult } from '../download';
 export const PACKAGE_FILE = 'update/velumar.apk';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 
-/** Only a package sent over https, or from the service's own origin, is installed. */
+/**
+ * Only an Android package (.apk) sent over https, or from the service's own origin, is installed: the
+ * web build's release (link "/") is no package.
+ */
 export function packageAllowed(url: string, serviceOrigin: string): boolean {
   try {
     const target = new URL(url);
+    if (!target.pathname.toLowerCase().endsWith('.apk')) return false;
     return target.protocol === 'https:' || (serviceOrigin !== '' && target.origin === serviceOrigin);
   } catch {
     return false;
