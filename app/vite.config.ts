@@ -55,6 +55,7 @@ export default defineConfig({
       manifestFilename: 'manifest.webmanifest',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}'],
+        globIgnores: ['**/assets/native-*.js'],
         manifestTransforms: [precacheEntries],
         minify: true,
       },
@@ -95,6 +96,15 @@ export default defineConfig({
     outDir: native ? 'dist-native' : 'dist',
     assetsInlineLimit: 4096,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        // The native shell's code and its plugins: named apart, so that the web build's offline copy leaves them out.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /[/\\]platform[/\\]native[/\\]|[/\\]node_modules[/\\]@capacitor/.test(id))
+            ? 'assets/native-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
   },
   server: {
     proxy: {
