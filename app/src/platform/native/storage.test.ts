@@ -21,8 +21,11 @@ describe('storage in the native shell', () => {
     setItem('record', { cityArr: [1, 2] });
     await Preferences.set({ key: 'vm:token', value: '"kept"' });
     localStorage.setItem('other-app', 'x');
+    localStorage.setItem('vm-platform:device-id', 'd-web');
     await startNativeStorage();
-    expect(await preferences()).toEqual({ [MIGRATED_KEY]: '1', 'vm:record': '{"cityArr":[1,2]}', 'vm:token': '"kept"' });
+    expect(await preferences()).toEqual({
+      [MIGRATED_KEY]: '1', 'vm-platform:device-id': 'd-web', 'vm:record': '{"cityArr":[1,2]}', 'vm:token': '"kept"',
+    });
     expect([getItem('token'), getItem('record')]).toEqual(['kept', { cityArr: [1, 2] }]);
   });
 
@@ -43,9 +46,10 @@ describe('storage in the native shell', () => {
   it('on a later start takes Preferences as the record: what the system cleared comes back, and nothing else stays', async () => {
     await Preferences.set({ key: MIGRATED_KEY, value: '1' });
     await Preferences.set({ key: 'vm:openid', value: '"o-1"' });
+    await Preferences.set({ key: 'vm-platform:device-id', value: 'd-1' });
     localStorage.setItem('vm:stale', '"left by a web page"');
     await startNativeStorage();
-    expect([getItem('openid'), getItem('stale')]).toEqual(['o-1', undefined]);
-    expect(await preferences()).toEqual({ [MIGRATED_KEY]: '1', 'vm:openid': '"o-1"' });
+    expect([getItem('openid'), getItem('stale'), localStorage.getItem('vm-platform:device-id')]).toEqual(['o-1', undefined, 'd-1']);
+    expect(await preferences()).toEqual({ [MIGRATED_KEY]: '1', 'vm-platform:device-id': 'd-1', 'vm:openid': '"o-1"' });
   });
 });

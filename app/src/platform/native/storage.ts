@@ -21,6 +21,20 @@ export function writesDone(): Promise<unknown> {
   return queue;
 }
 
+/** The device id is kept apart from the app's entries (clearing the app's data keeps it). */
+const DEVICE_ID_KEY = 'vm-platform:device-id';
+
+/** Preferences' copy wins; one made in the web storage since the last start is kept there. */
+async function keepDeviceId(inPreferences: boolean): Promise<void> {
+  if (inPreferences) {
+    const { value } = await Preferences.get({ key: DEVICE_ID_KEY });
+    if (value) localStorage.setItem(DEVICE_ID_KEY, value);
+    return;
+  }
+  const made = localStorage.getItem(DEVICE_ID_KEY);
+  if (made) await Preferences.set({ key: DEVICE_ID_KEY, value: made });
+}
+
 /** This app's entries in the web storage, by full key. */
 function webEntries(): Map<string, string> {
   const entries = new Map<string, string>();
@@ -49,6 +63,7 @@ export async function startNativeStorage(): Promise<void> {
     const { value } = await Preferences.get({ key });
     if (value != null) entries.set(key, value);
   }
+  await keepDeviceId(kept.has(DEVICE_ID_KEY));
   for (const key of webEntries().keys()) if (!entries.has(key)) localStorage.removeItem(key);
   for (const [key, raw] of entries) localStorage.setItem(key, raw);
   storageMirror.current = {
