@@ -6,6 +6,8 @@ const fake = vi.hoisted(() => ({
   answer: 'granted' as string,
   asked: 0,
   written: [] as { path: string; data: string; directory: string }[],
+  downloaded: [] as { url: string; path: string; directory: string }[],
+  downloadFails: false,
   shared: [] as unknown[],
 }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -16,6 +18,12 @@ vi.mock('@capacitor/filesystem', () => ({
       fake.asked += 1;
       return { publicStorage: fake.answer };
     },
+    downloadFile: async (o: { url: string; path: string; directory: string }) => {
+      if (fake.downloadFails) throw new Error('HTTP 404');
+      fake.downloaded.push({ url: o.url, path: o.path, directory: o.directory });
+      return { path: o.path };
+    },
+    getUri: async (o: { path: string; directory: string }) => ({ uri: `file:///${o.directory}/${o.path}` }),
     writeFile: async (o: { path: string; data: string; directory: string }) => {
       fake.written.push({ path: o.path, data: o.data, directory: o.directory });
       return { uri: `file:///${o.directory}/${o.path}` };
@@ -30,7 +38,7 @@ import { shareContent } from './share';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 beforeEach(() => {
-  Object.assign(fake, { permission: 'granted', answer: 'granted', asked: 0, written: [], shared: [] });
+  Object.assign(fake, { permission: 'granted', answer: 'granted', asked: 0, written: [], downloaded: [], downloadFails: false, shared: [] });
   vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([PNG], { type: 'image/png' }))));
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -40,11 +48,19 @@ describe('pictures in the native shell', () => {
     fake.permission = 'prompt';
     fake.answer = 'denied';
     await expect(savePicture('https://naming.velumar.invalid/images/kf-qr.png', 'wechat-qr')).rejects.toThrow(/permission/);
-    expect([fake.asked, fake.written.length, vi.mocked(fetch).mock.calls.length]).toEqual([1, 0, 0]);
+    expect([fake.asked, fake.downloaded.length, fake.written.length]).toEqual([1, 0, 0]);
     fake.answer = 'granted';
-    const uri = await savePicture('https://naming.velumar.invalid/images/kf-qr.png', '../wechat qr', 1700000000000);
-    expect(fake.written).toEqual([{ path: 'Velumar/___wechat_qr-1700000000000.png', data: 'iVBORw==', directory: 'DOCUMENTS' }]);
-    expect(uri).toBe('file:///DOCUMENTS/Velumar/___wechat_qr-1700000000000.png');
+    const uri = await savePicture('https://naming.velumar.invalid/images/kf-qr.JPG?v=2', '../wechat qr', 1700000000000);
+    expect(fake.downloaded).toEqual([{ url: 'https://naming.velumar.invalid/images/kf-qr.JPG?v=2', path: 'Velumar/___wechat_qr-1700000000000.jpg', directory: 'DOCUMENTS' }]);
+    expect(uri).toBe('file:///DOCUMENTS/Velumar/___wechat_qr-1700000000000.jpg');
+    fake.downloadFails = true;
+    await expect(savePicture('https://naming.velumar.invalid/images/gone.png', 'wechat-qr')).rejects.toThrow();
+  });
+
+  it('writes a drawn picture as it is', async () => {
+    const uri = await savePicture('data:image/png;base64,iVBORw==', 'card', 1700000000000);
+    expect(fake.written).toEqual([{ path: 'Velumar/card-1700000000000.png', data: 'iVBORw==', directory: 'DOCUMENTS' }]);
+    expect(uri).toBe('file:///DOCUMENTS/Velumar/card-1700000000000.png');
   });
 
   it('shares a drawn card as a file of the cache, and a link as it is', async () => {
