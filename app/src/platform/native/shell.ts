@@ -43,11 +43,13 @@ export const shellSide: NativeSide = {
   stopSpeaking: nativeStop,
 };
 
+/** Never rejects: the app starts whatever part of the shell failed. */
 export async function startShell(onAppState: (active: boolean) => void): Promise<void> {
   setNativeSide(shellSide);
+  const failed = (what: string) => (err: unknown) => logError(__SRC_LINE__, what, err);
   await Promise.all([
-    startNativeStorage().catch((err: unknown) => logError(__SRC_LINE__, 'preferences unavailable: the web storage is used alone', err)),
-    listenToBackButton(),
-    listenToAppState(onAppState),
+    startNativeStorage().catch(failed('preferences unavailable: the web storage is used alone')),
+    listenToBackButton().catch(failed('no back button events')),
+    listenToAppState(onAppState).catch(failed('no app state events')),
   ]);
 }
