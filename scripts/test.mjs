@@ -34,6 +34,11 @@ if (process.env.TEST_DATABASE_URL) {
   await step(label, 'npx', ['vitest', 'run', ...shuffle, '--exclude', 'src/engine/**', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service-pg.json')}`], { cwd: join(root, 'service') });
 }
 
+// The native shell: cap sync and the generated Android and iOS projects (no SDK or Xcode needed).
+const failedBefore = failures.length;
+await step('native shell: cap sync and the generated projects', 'node', ['app/build/native-check.mjs']);
+writeFileSync(join(reports, 'native.json'), JSON.stringify({ success: failures.length === failedBefore }));
+
 await buildAll();
 const chromium = await ensureChromium();
 if (!process.env.TEST_DATABASE_URL || !process.env.TEST_REDIS_URL) {

@@ -32,7 +32,14 @@ describe('settings', () => {
       .toEqual([9000, 'http://localhost:9000', ['https://a.invalid', 'https://b.invalid'], 0]);
   });
 
+  it('admits the native shell\'s origins only when NATIVE_SHELL is 1', () => {
+    expect(loadSettings({ CORS_ORIGINS: 'https://a.invalid' }).corsOrigins).toEqual(['https://a.invalid']);
+    expect(loadSettings({ NATIVE_SHELL: '1', CORS_ORIGINS: 'https://a.invalid,https://localhost' }).corsOrigins)
+      .toEqual(['https://a.invalid', 'https://localhost', 'capacitor://localhost']);
+  });
+
   it.each([
+    [{ NATIVE_SHELL: 'yes' }, /NATIVE_SHELL/],
     [{ PORT: 'eighty' }, /PORT/],
     [{ IS_SHOW: '2' }, /IS_SHOW/],
     [{ SAMPLE_TEST_ORDER: 'a b' }, /SAMPLE_TEST_ORDER/],

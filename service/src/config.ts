@@ -171,6 +171,9 @@ function positions(env: Env): Record<string, string> {
   return parsed as Record<string, string>;
 }
 
+/** The origins the native shell's web view runs from: iOS, then Android. */
+export const NATIVE_SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+
 function origins(env: Env, key = 'CORS_ORIGINS'): string[] {
   return text(env, key, '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '');
 }
@@ -201,7 +204,7 @@ export function loadSettings(env: Env = process.env): Settings {
     publicDir: resolve(serviceRoot, 'public'),
     baseUrl,
     publicBaseUrl: text(env, 'BASE_URL', '').replace(/\/+$/, '') || null,
-    corsOrigins: origins(env),
+    corsOrigins: [...new Set([...origins(env), ...(whole(env, 'NATIVE_SHELL', 0, 0, 1) ? NATIVE_SHELL_ORIGINS : [])])],
     isShow,
     isActivityShow: whole(env, 'IS_ACTIVITY_SHOW', 1, 0, 1),
     sampleTestOrder,

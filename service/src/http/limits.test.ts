@@ -249,6 +249,25 @@ describe('headers', () => {
     }
   });
 
+  it('answers the native shell\'s web view across origins only when it is configured', async () => {
+    const allowedFor = async (env: Record<string, string>, origins: string[]) => {
+      t = await testApp(env);
+      const app = t.app;
+      const answers = await Promise.all(origins.map((origin) => app.inject({
+        method: 'OPTIONS', url: '/api/member/send_code', headers: { origin, 'access-control-request-method': 'POST' },
+      })));
+      const policy = String((await app.inject('/api/bundle/info')).headers['content-security-policy']);
+      await t.close();
+      t = undefined;
+      return { allowed: answers.map((a) => a.headers['access-control-allow-origin'] ?? null), policy };
+    };
+    const shell = ['capacitor://localhost', 'https://localhost', 'https://elsewhere.invalid'];
+    expect((await allowedFor({}, shell)).allowed).toEqual([null, null, null]);
+    const on = await allowedFor({ NATIVE_SHELL: '1' }, shell);
+    expect(on.allowed).toEqual(['capacitor://localhost', 'https://localhost', null]);
+    expect(on.policy).toContain("frame-ancestors 'self' capacitor://localhost https://localhost");
+  });
+
   it('refuses settings that would weaken them', async () => {
     const { loadSettings, assertStartable } = await import('../config.js');
     expect(() => loadSettings({ TRUST_PROXY: 'true' })).toThrow(/TRUST_PROXY/);
