@@ -22,8 +22,20 @@ export interface SourceLine {
   label: string;
   author: string;
   title: string;
+  /** Where the passage comes from, as read: "来自唐诗 李白 所著《静夜思》", "来自成语《行成于思》". */
+  origin: string;
   /** Rich text. */
   passage: string;
+}
+
+// How the poetry collection marks a poem whose author is not known.
+const UNKNOWN_AUTHOR = /^(不详|佚名|无名氏|失名)?$/;
+
+/** An idiom and an ode of 诗经 have no author; an unknown author is said plainly. */
+export function sourceOrigin(label: string, author: string, title: string): string {
+  if (label === '成语' || label === '诗经') return `来自${label}《${title}》`;
+  if (UNKNOWN_AUTHOR.test(author.trim())) return `来自${label}《${title}》，作者不详`;
+  return `来自${label} ${author} 所著《${title}》`;
 }
 
 export function sourceLines(r: NameReportRecord, which: 'first' | 'second'): SourceLine[] {
@@ -32,7 +44,7 @@ export function sourceLines(r: NameReportRecord, which: 'first' | 'second'): Sou
     const e = (r.word_meaning as Record<string, unknown> | undefined)?.[`${which}_${suffix}`];
     if (!e || typeof e !== 'object') continue;
     const get = (k: string) => text((e as Record<string, unknown>)[`${p}${k}`]);
-    lines.push({ label, author: get('au'), title: get('na'), passage: get('co') });
+    lines.push({ label, author: get('au'), title: get('na'), origin: sourceOrigin(label, get('au'), get('na')), passage: get('co') });
   }
   return lines;
 }
