@@ -9,6 +9,9 @@ export const SCORE_ROWS: [label: string, member: keyof NameReportRecord][][] = [
   [['传统解析', 'eight_score'], ['五格数理', 'three_five_score'], ['生肖属相', 'zodiac_score']],
 ];
 
+/** What the scores count: the same name and birth score the same in the name list, its report and the name test. */
+export const SCORE_NOTE = '评分只按名字、性别与出生时间计算，起名与测名同名同分；所选期望性格只用于挑选用字，不计入分数。';
+
 export const meaningLine = (c: ReportCharacter): { head: string; body: string } => ({
   head: `${text(c.word)}：`,
   body: delOne(c.word_mean) + delOne(c.name_mean),

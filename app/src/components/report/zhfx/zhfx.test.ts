@@ -46,6 +46,10 @@ describe('composite section', () => {
     expect(draw(r).find('.meaning-line').text()).toBe(line);
   });
 
+  it('says beside the scores what they count', () => {
+    expect(draw(namingRecord()).find('.bars .score-note').text()).toBe('评分只按名字、性别与出生时间计算，起名与测名同名同分；所选期望性格只用于挑选用字，不计入分数。');
+  });
+
   it('source lines only for the sources present, in the fixed order', () => {
     const r = namingRecord();
     r.word_meaning = { first_sjword: { htau: 'A', htna: 'B', htco: 'C' }, first_sword: { stau: '苏轼', stna: '水调歌头', stco: 'D' } };
