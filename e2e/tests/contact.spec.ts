@@ -1,7 +1,11 @@
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
+import { root } from '../support/releases';
 
 const ACCOUNT = 'velumar-kf';
+// The account and the QR picture an operator sets (any PNG stands in for the picture here).
+test.use({ serviceEnv: { CS_WXCODE: ACCOUNT, CS_QR_FILE: join(root, 'app/public/icon-192.png') } });
 const openedWeChat = (app: AppDriver) => app.requests.filter((r) => r.url() === 'weixin://').length;
 // Once the page tried to open WeChat, headless Chromium holds back real input (it would ask
 // about the outside app), so later taps in a test are dispatched.
@@ -96,8 +100,9 @@ test.describe('contact element and once-only popups', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ACCOUNT);
     await expect.poll(() => openedWeChat(app)).toBe(1);
 
-    await popup.getByRole('button', { name: '在线客服' }).dispatchEvent('click');
-    await app.expectTop('/pages/service/web-view');
+    // This build configures no online service: the popup offers none, and its page says so.
+    await expect(popup.getByRole('button', { name: '在线客服' })).toHaveCount(0);
+    await app.open('/pages/service/web-view');
     await expect(page.getByText('在线客服暂未开通')).toBeVisible();
     await expect(page.locator('[data-route="/pages/service/web-view"] iframe')).toHaveCount(0);
   });
