@@ -9,6 +9,8 @@ describe('nameTrend', () => {
     for (const l of lists) {
       expect(l).toHaveLength(t.labels.length);
       for (const v of l) expect(Number.isFinite(v) && v >= 0).toBe(true);
+      // An estimate carries no more than two significant figures.
+      for (const v of l) expect(v === 0 || Number(v.toPrecision(2)) === v, String(v)).toBe(true);
     }
   });
 

@@ -88,11 +88,14 @@ function nameCounts(chars: readonly string[], sex: Sex): number[] {
   const boost = chars.length === 2 && WELL_KNOWN[sex].has(chars.join('')) ? 3 : 1;
   return DECADES.map((_, i) => {
     const p = chars.length === 1 ? shares[0][i] * SINGLE_SHARE[i] : shares[0][i] * shares[1][i] * (1 - SINGLE_SHARE[i]) * boost;
-    return Math.round(p * PER * 10) / 10;
+    return twoFigures(p * PER);
   });
 }
 
-const ranks = (c: string, sex: Sex) => valuesOf(c, sex).map((v, i) => rankIn(SORTED[sex][i], v));
+/** An estimate as precise as the model is: two significant figures (1234 → 1200, 0.0456 → 0.046). */
+const twoFigures = (v: number): number => (v === 0 ? 0 : Number(v.toPrecision(2)));
+
+const ranks = (c: string, sex: Sex) => valuesOf(c, sex).map((v, i) => twoFigures(rankIn(SORTED[sex][i], v)));
 
 /**
  * The estimated trend of a given name over the six decades from the 1970s.
@@ -112,4 +115,4 @@ export function nameTrend(given: readonly string[]): NameTrend {
 
 export const TREND_NOTE =
   '说明：以上数据为估算，并非实际统计。我们按每个字在各年代男女名字中的流行程度（依据各年代常见取名用字整理）推算：' +
-  '使用次数为每百万名同性别新生儿中估计使用该名字的人数，排名为该字在起名常用字中的估计名次，排名数字越小表示使用的人越多。';
+  '使用次数为每百万名同性别新生儿中估计使用该名字的人数，排名为该字在起名常用字中的估计名次，排名数字越小表示使用的人越多。数值只取两位有效数字，男女占比取整到5%。';

@@ -102,7 +102,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
       }
       const fixed = fixedParts(c, ctx.sex);
       p = {
-        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
+        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, [], ctx.sex),
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
         fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) < FILL_BONUS.within,
         pair: fixed.pair,

@@ -33,6 +33,9 @@ export interface ScoredDetail {
 
 export { TOTAL_WEIGHTS, SOUND_SHARE, clampScore } from './weights.js';
 
+// A score belongs to the name and the birth: the request's wished traits are not counted.
+const NO_WISHES: readonly string[] = [];
+
 const syllableOf = (c: NameChar): Syllable => ({ initial: c.initial, final: c.final, tone: c.tone });
 
 /**
@@ -46,7 +49,7 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
   const eight_score = Math.round(TALENT_SHARE * talents.score + (1 - TALENT_SHARE) * elementFit(gridElement(grids.ren), ctx.favourOrder));
   const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);
-  const mean = given.reduce((a, c) => a + meaningFit(c, ctx.wished, ctx.sex), 0) / given.length;
+  const mean = given.reduce((a, c) => a + meaningFit(c, NO_WISHES, ctx.sex), 0) / given.length;
   const meaning = clampScore(given.length === 2 ? mean + pairPoints(pairChar(given[0], ctx.sex), pairChar(given[1], ctx.sex), ctx.sex) : mean);
   const sounds_score = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
   const zodiac_score = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);
