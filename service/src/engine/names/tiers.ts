@@ -20,16 +20,14 @@ export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [nu
   2: { spread: [89, 80], fallback: [79, 60] },
 };
 
+const SURE_GOOD = GRID_BAD.ren | GRID_BAD.zong;
+const GREAT = SURE_GOOD | GRID_BAD.di | GRID_BAD.talent | GRID_BAD.hexagrams;
+
 /**
- * Grids that keep a name out of a tier when 凶, whatever its score: the free selection and the
- * 大吉 tiers never show a name whose 人格 or 总格 reads ill, and 大吉/天降吉名 none with a 凶 地格 either.
+ * Verdicts that keep a name out of a tier, whatever its score: no tier shows a name whose 人格 or
+ * 总格 reads 凶, and 大吉/天降吉名 none with a 凶 地格 or 三才 either, nor hexagrams that read as misfortune.
  */
-export const TIER_GATES: Record<Tier, number> = {
-  1: GRID_BAD.ren | GRID_BAD.zong,
-  2: 0,
-  3: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
-  4: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
-};
+export const TIER_GATES: Record<Tier, number> = { 1: SURE_GOOD, 2: SURE_GOOD, 3: GREAT, 4: GREAT };
 
 // The 大吉 tiers hold listed names and single characters only; plain listed names only while the tier has fewer than this.
 const PLAIN_BELOW = 20;
@@ -137,5 +135,17 @@ export function buildTiers(sorted: readonly Candidate[], allowed: (c: Candidate)
   const t1 = pickTier(1, byScore, taken, allowed, fixed, singleShare);
   const t4 = pickTier(4, byScore, taken, allowed, fixed, singleShare);
   const t3 = pickTier(3, byScore, taken, allowed, fixed, singleShare);
-  return { 1: t1, 2: pickTier(2, byScore, taken, allowed, fixed, singleShare), 3: t3, 4: t4 };
+  const out: Record<Tier, Candidate[]> = { 1: t1, 2: pickTier(2, byScore, taken, allowed, fixed, singleShare), 3: t3, 4: t4 };
+  if (!t1.length) lendToFree(out);
+  return out;
+}
+
+// The free selection is never empty while a paid tier has names: it then takes a few of the
+// fullest paid tier's names, its lowest scored, which pass the free selection's gate there too.
+const LENT = 3;
+function lendToFree(tiers: Record<Tier, Candidate[]>): void {
+  const from = ([2, 3, 4] as const).reduce((a, b) => (tiers[b].length > tiers[a].length ? b : a));
+  const n = Math.min(LENT, Math.ceil(tiers[from].length / 4));
+  if (!n) return;
+  tiers[1] = tiers[from].splice(tiers[from].length - n, n).sort((a, b) => b.total - a.total || b.given.length - a.given.length);
 }
