@@ -47,6 +47,12 @@ export interface ResultParams {
   order_sn?: string;
   /** How many names the request produced, all tiers together. */
   name_count?: number | string;
+  /** How many names each tier holds, by tier number. */
+  tier_counts?: Partial<Record<string, number | string>>;
+  /** With a fixed character: the character, its place (1 or 2) and each tier's count at the other place. */
+  fix_word?: string;
+  fix_position?: number | string;
+  other_position_tier_counts?: Partial<Record<string, number | string>>;
   [member: string]: unknown;
 }
 
