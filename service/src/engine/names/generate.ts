@@ -6,6 +6,7 @@ import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { gridElement } from '../scores/grids.js';
 import { illByGivenStrokes } from '../scores/omens.js';
 import { talentVerdict } from '../scores/sancai.js';
+import { mostUsed } from '../report/trends.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -33,6 +34,8 @@ export interface Candidate {
   sure?: boolean;
   /** A listed name that reads plain or dated (see `plainPair`). */
   plain?: boolean;
+  /** Among the most used given names of recent years (see `mostUsed`). */
+  common?: boolean;
 }
 
 /** Bits of `Candidate.bad`: 凶 人格, 地格, 总格; 凶 三才 by the traditional table; hexagrams that read ill. */
@@ -128,6 +131,8 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   // the seeded draw, except that listed names and strong single characters come first, then plain
   // listed names, then pairs attested only by where their characters stand, which read less surely as names.
   const sure: Candidate[][] = Array.from({ length: 101 }, () => []);
+  // Listed names among the most used of recent years come after the fresh ones of their score.
+  const worn: Candidate[][] = Array.from({ length: 101 }, () => []);
   const plain: Candidate[][] = Array.from({ length: 101 }, () => []);
   const unsure: Candidate[][] = Array.from({ length: 101 }, () => []);
   const verdicts = verdictBits(surname.kangxi);
@@ -136,18 +141,33 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const bad = verdicts(pa.c.kangxi, pb ? pb.c.kangxi : 0);
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
     const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
-    (isSure ? sure : isPlain ? plain : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain });
+    const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain };
+    if (pb && mostUsed([pa.c.char, pb.c.char], sex)) c.common = true;
+    (c.common && isSure ? worn : isSure ? sure : isPlain ? plain : unsure)[total].push(c);
   };
 
   const short = drawn.map((c) => scorer.prep(c));
   if (input.fix) {
     const { char: f, position } = input.fix;
     const pf = scorer.prep(f);
-    for (const p of short) {
-      if (p.c.char === f.char || p.c.syllable === f.syllable) continue;
+    const pairWith = (p: Prepared) => {
+      if (p.c.char === f.char || p.c.syllable === f.syllable) return;
       if (position === 1) {
         if (!refusedPair(pf.pair, p.pair)) add(pf, p);
       } else if (!refusedPair(p.pair, pf.pair)) add(p, pf);
+    };
+    for (const p of short) pairWith(p);
+    // Listed names holding the fixed character at its place, whatever their other character's fit:
+    // they read surely as names, and the 大吉 tiers take no other pairs.
+    const inShort = new Set(short.map((p) => p.c));
+    const all = nameChars();
+    const names = listedIndexes(sex);
+    const fi = charIndex(f);
+    const usableSet = new Set(usable);
+    for (let k = 0; k < names.length; k += 2) {
+      if (names[k + position - 1] !== fi) continue;
+      const other = all[names[k + 2 - position]];
+      if (usableSet.has(other) && !inShort.has(other)) pairWith(scorer.prep(other));
     }
   } else {
     // One-character names only with strong characters (after the commonest surnames, 外格 2 is 凶 and they repeat across births).
@@ -189,6 +209,6 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   }
 
   const out: Candidate[] = [];
-  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...plain[t], ...unsure[t]);
+  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...worn[t], ...plain[t], ...unsure[t]);
   return out;
 }

@@ -52,7 +52,14 @@ interface Picker {
   sureOnly: boolean;
   /** In a sure-only tier, whether plain listed names may be taken too. */
   plainToo: boolean;
+  commons: number;
 }
+
+/** At most this share of a tier are names among the most used of recent years. */
+export const COMMON_SHARE = 0.25;
+
+/** How many of a tier of `n` names may be among the most used. */
+export const commonCap = (n: number): number => Math.max(1, Math.floor(n * COMMON_SHARE));
 
 function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
   // A card above 89 is marked 大吉 whatever its tier, so it passes the 大吉 gate too.
@@ -60,8 +67,10 @@ function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Ca
   if (p.sureOnly && c.sure === false && !(p.plainToo && c.plain)) return false;
   if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
   if (c.given.length === 1 && p.singles >= p.maxSingles) return false;
+  if (c.common && p.commons >= commonCap(p.size)) return false;
   if (!allowed(c)) return false;
   if (c.given.length === 1) p.singles++;
+  if (c.common) p.commons++;
   for (const g of c.given) p.uses.set(g.char, (p.uses.get(g.char) ?? 0) + 1);
   taken.add(c);
   p.out.push(c);
@@ -107,7 +116,7 @@ function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [numbe
 
 function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string, singleShare: number): Candidate[] {
   const size = TIER_SIZES[t];
-  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), plainToo: false };
+  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), plainToo: false, commons: 0 };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
   if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
@@ -118,7 +127,16 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
   }
   // Stable: names of one score keep the order of the request's seeded draw, one-character names
   // after two-character ones so they do not crowd the head of the list.
-  return p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
+  p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
+  // A short tier keeps its most used names to a quarter of what it holds (one in a tier of three or
+  // fewer): the lowest scored go, and the tiers taken later may use them.
+  for (let i = p.out.length - 1; i >= 0 && p.commons > commonCap(p.out.length); i--) {
+    if (!p.out[i].common) continue;
+    taken.delete(p.out[i]);
+    p.out.splice(i, 1);
+    p.commons--;
+  }
+  return p.out;
 }
 
 /**

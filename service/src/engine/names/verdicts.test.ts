@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BirthInput } from '../chart/index.js';
 import { computeNaming, computeTier, NamingInputError, traitLists, type NamingInput, type Tier } from '../naming.js';
 import { nameReport } from '../report/index.js';
+import { mostUsed } from '../report/trends.js';
+import { commonCap } from './tiers.js';
 import { GLOOMY_HEXAGRAMS } from '../scores/index.js';
 import { placeCodes } from '../solar-time/places.js';
 import { seededRandom } from './random.js';
@@ -66,6 +68,19 @@ describe('every listed name keeps its tier’s word, read from its own report', 
       }
     }
     expect(checked).toBeGreaterThan(5_000);
+  });
+
+  it('takes at most a quarter of a tier from the most used names of recent years', () => {
+    let common = 0;
+    for (const { input, result } of RESULTS) {
+      if (!result) continue;
+      for (const t of [1, 2, 3, 4] as Tier[]) {
+        const n = result.tiers[t].filter((e) => e.name.length === 2 && mostUsed([...e.name], input.sex)).length;
+        expect(n, `${input.surname} tier ${t}`).toBeLessThanOrEqual(commonCap(result.tiers[t].length));
+        common += n;
+      }
+    }
+    expect(common).toBeGreaterThan(0);
   });
 
   it('never leaves the free selection empty while a paid tier has names', () => {
