@@ -122,11 +122,11 @@ function elementByStrokes(n) {
 // Name pairings written for this product (curated/names.txt). Entries holding a character the
 // generator can never propose are left out (for good names also grade C, which needs fixing by hand).
 function readNames(usable, curated, deniedChars) {
-  // names-more.txt adds good given names in the same form.
+  // names-more.txt adds good given names, famous.txt famous full names, in the same form.
   const lists = { boy: new Set(), girl: new Set(), alone: new Set(), deny: new Set(), odd: new Set(), full: new Set(), plain: new Set() };
   const problems = [];
   let dropped = 0;
-  for (const file of ['names.txt', 'names-more.txt']) fs.readFileSync(new URL(`curated/${file}`, here), 'utf8').split('\n').forEach((raw, i) => {
+  for (const file of ['names.txt', 'names-more.txt', 'famous.txt']) fs.readFileSync(new URL(`curated/${file}`, here), 'utf8').split('\n').forEach((raw, i) => {
     const line = raw.trim();
     if (!line || line.startsWith('#')) return;
     const m = /^(boy|girl|alone|deny|odd|full|plain):\s*(.*)$/.exec(line);
@@ -147,7 +147,7 @@ function readNames(usable, curated, deniedChars) {
     console.error(problems.join('\n'));
     process.exitCode = 1;
   }
-  console.log(`names.txt, names-more.txt: ${lists.boy.size} boy and ${lists.girl.size} girl names, ${lists.alone.size} single characters; ${dropped} entries hold unused characters`);
+  console.log(`names.txt, names-more.txt, famous.txt: ${lists.boy.size} boy and ${lists.girl.size} girl names, ${lists.alone.size} single characters; ${dropped} entries hold unused characters`);
   return {
     boy: [...lists.boy].join(' '), girl: [...lists.girl].join(' '), alone: [...lists.alone].join(''),
     deny: [...lists.deny].join(' '), odd: [...lists.odd].join(' '), full: [...lists.full].join(' '), plain: [...lists.plain].join(' '),
