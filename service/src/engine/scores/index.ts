@@ -4,8 +4,7 @@ import { constellationScore, elementFit, luckGodScore, meaningFit, zodiacFit } f
 import { fiveGrids, gridElement, gridScore, threeTalents, type FiveGrids, type ThreeTalents } from './grids.js';
 import { soundScore, type Syllable } from './sound.js';
 import { pairChar, pairPoints } from './pairs.js';
-import { hexagramsReadIll } from './omens.js';
-import { nameHexagrams } from '../report/hexagrams.js';
+import { illByGivenStrokes } from './omens.js';
 import { clampScore, HEXAGRAM_POINTS, SOUND_SHARE, TOTAL_WEIGHTS, TRADITION } from './weights.js';
 
 export { fiveGrids, gridScore, threeTalents, gridElement, type FiveGrids, type ThreeTalents } from './grids.js';
@@ -48,7 +47,7 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const talents = threeTalents(grids);
   const three_five_score = gridScore(grids);
   const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
-  const ill = hexagramsReadIll(nameHexagrams(ctx.surname.kangxi, given.map((c) => c.kangxi)));
+  const ill = illByGivenStrokes(ctx.surname.kangxi)[given.reduce((a, c) => a + c.kangxi, 0) % 24] === 1;
   const eight_score = Math.round(TRADITION.talent * talents.score + TRADITION.hexagrams * (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well) +
     TRADITION.fit * elementFit(gridElement(grids.ren), ctx.favourOrder));
   const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);

@@ -18,7 +18,14 @@ export function hexagramsReadIll(h: NameHexagrams): boolean {
  * modulo 24: the lower trigram follows the sum modulo 8 and the moving line the full sum modulo 6.
  */
 export function illByGivenStrokes(surnameKangxi: readonly number[]): Uint8Array {
-  const out = new Uint8Array(24);
-  for (let g = 0; g < 24; g++) out[g] = hexagramsReadIll(nameHexagrams(surnameKangxi, [g + 24])) ? 1 : 0;
+  const key = surnameKangxi.join(',');
+  let out = BY_SURNAME.get(key);
+  if (!out) {
+    out = new Uint8Array(24);
+    for (let g = 0; g < 24; g++) out[g] = hexagramsReadIll(nameHexagrams(surnameKangxi, [g + 24])) ? 1 : 0;
+    BY_SURNAME.set(key, out);
+  }
   return out;
 }
+// Per surname's strokes: a few hundred entries at most.
+const BY_SURNAME = new Map<string, Uint8Array>();
