@@ -74,13 +74,13 @@ describe('buildTiers', () => {
 describe('plain listed names', () => {
   const mark = (xs: Candidate[], plainEvery: number) => xs.map((c, i) => (i % plainEvery ? { ...c, sure: true } : { ...c, sure: false, plain: true }));
 
-  it('fill a 大吉 tier only when its fresh names run short, and unlisted pairs never', () => {
+  it('never enter a 大吉 tier, nor do unlisted pairs', () => {
     const many = buildTiers(mark(candidates(90, 99, 40), 2));
     for (const k of [3, 4] as const) expect(many[k].filter((c) => c.plain)).toEqual([]);
     // A free name at 88 keeps the free selection from borrowing.
     const few = buildTiers([...mark(candidates(94, 99, 1), 2), ...candidates(94, 99, 3).map((c) => ({ ...c, sure: false })), ...candidates(88, 88, 1)]);
-    expect(few[4].length).toBe(6);
-    expect(few[4].filter((c) => c.plain).length).toBe(3);
+    expect(few[4].length).toBe(3);
+    expect(few[4].filter((c) => c.plain || c.sure === false)).toEqual([]);
   });
 });
 
@@ -92,7 +92,7 @@ describe('one-character names', () => {
   it('are few, none in the free selection after the commonest surnames, and follow two-character names of their score', () => {
     const usual = buildTiers(mixed, () => true, '', SINGLE_SHARE.usual);
     const common = buildTiers(mixed, () => true, '', SINGLE_SHARE.commonSurname);
-    expect(singles(common[1])).toEqual([]);
+    for (const k of [1, 2, 3, 4] as const) expect(singles(common[k])).toEqual([]);
     expect(singles(usual[1]).length).toBeLessThanOrEqual(1);
     for (const k of [2, 3, 4] as const) {
       expect(singles(usual[k]).length).toBeLessThanOrEqual(Math.round(TIER_SIZES[k] * SINGLE_SHARE.usual));

@@ -29,18 +29,16 @@ const GREAT = SURE_GOOD | GRID_BAD.di | GRID_BAD.talent | GRID_BAD.hexagrams;
  */
 export const TIER_GATES: Record<Tier, number> = { 1: SURE_GOOD, 2: SURE_GOOD, 3: GREAT, 4: GREAT };
 
-// The 大吉 tiers hold listed names and single characters only; plain listed names only while the tier has fewer than this.
-const PLAIN_BELOW = 20;
 // The 大吉 tiers hold listed names and single characters only.
 const SURE_ONLY = new Set<Tier>([3, 4]);
 
 // A character appears at most this often within one tier, so a list is not one character in many names.
 const MAX_USES = 3;
 /**
- * Share of a tier that may be one-character names: a few strong ones, and fewer after the commonest
- * surnames (none in the free selection of twelve).
+ * Share of a tier that may be one-character names: a few strong ones, and none after the twenty
+ * commonest surnames (王敏, 刘娜: their one-character names are worn and repeat across births).
  */
-export const SINGLE_SHARE = { usual: 0.05, commonSurname: 0.02 } as const;
+export const SINGLE_SHARE = { usual: 0.05, commonSurname: 0 } as const;
 
 interface Picker {
   size: number;
@@ -50,8 +48,6 @@ interface Picker {
   singles: number;
   maxSingles: number;
   sureOnly: boolean;
-  /** In a sure-only tier, whether plain listed names may be taken too. */
-  plainToo: boolean;
   commons: number;
 }
 
@@ -64,7 +60,8 @@ export const commonCap = (n: number): number => Math.max(1, Math.floor(n * COMMO
 function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
   // A card above 89 is marked 大吉 whatever its tier, so it passes the 大吉 gate too.
   if (taken.has(c) || c.bad & (c.total > 89 ? p.gate | TIER_GATES[3] : p.gate)) return false;
-  if (p.sureOnly && c.sure === false && !(p.plainToo && c.plain)) return false;
+  // Plain or dated listed names (淑敏, 建辉) never carry the 大吉 label.
+  if (p.sureOnly && c.sure === false) return false;
   if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
   if (c.given.length === 1 && p.singles >= p.maxSingles) return false;
   if (c.common && p.commons >= commonCap(p.size)) return false;
@@ -116,15 +113,10 @@ function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [numbe
 
 function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string, singleShare: number): Candidate[] {
   const size = TIER_SIZES[t];
-  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), plainToo: false, commons: 0 };
+  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), commons: 0 };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
   if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
-  if (p.sureOnly && p.out.length < PLAIN_BELOW) {
-    // A short 大吉 tier takes plain listed names after the fresh ones rather than stay nearly empty.
-    p.plainToo = true;
-    spreadPick(p, byScore, band.spread, taken, allowed, fixed);
-  }
   // Stable: names of one score keep the order of the request's seeded draw, one-character names
   // after two-character ones so they do not crowd the head of the list.
   p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
