@@ -94,16 +94,16 @@ describe('naming operations', () => {
     expect(params.name_count).toBe(names.size);
 
     const before = await orders();
-    const sn = await order(me.token, meal[1].id);
+    const sn = await order(me.token, meal[0].id);
     // The same form filled again is the same request.
     const again = (await post('/newqiming/index/list', me.token, REQUEST)).json().data.params.search_zn_params as string;
-    expect(await Promise.all([order(me.token, meal[1].id), order(me.token, meal[1].id, again)])).toEqual([sn, sn]);
+    expect(await Promise.all([order(me.token, meal[0].id), order(me.token, meal[0].id, again)])).toEqual([sn, sn]);
     expect(await orders()).toBe(before);
 
     const other = await loggedIn('13800138007');
-    const theirs = await order(other.token, meal[1].id);
+    const theirs = await order(other.token, meal[0].id);
     const girl = (await post('/newqiming/index/list', me.token, { ...REQUEST, sex: 2 })).json().data.params.search_zn_params as string;
-    const made = [theirs, await order(me.token, meal[1].id, girl)];
+    const made = [theirs, await order(me.token, meal[0].id, girl)];
     expect(made).not.toContain(sn);
     expect(made[0]).not.toBe(made[1]);
     expect(await orders()).toBe(before + 2);
