@@ -1,7 +1,7 @@
 import type { BirthChart } from '../chart/index.js';
 import { classicsPair } from '../sources/index.js';
 import { charIndex, nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, listedIndexes, listedPair, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, oddPair, listedIndexes, listedPair, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { gridElement } from '../scores/grids.js';
 import { illByGivenStrokes } from '../scores/omens.js';
@@ -152,9 +152,8 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const pf = scorer.prep(f);
     const pairWith = (p: Prepared) => {
       if (p.c.char === f.char || p.c.syllable === f.syllable) return;
-      if (position === 1) {
-        if (!refusedPair(pf.pair, p.pair)) add(pf, p);
-      } else if (!refusedPair(p.pair, pf.pair)) add(p, pf);
+      const [a, b] = position === 1 ? [pf, p] : [p, pf];
+      if (!refusedPair(a.pair, b.pair) && !oddPair(a.pair, b.pair)) add(a, b);
     };
     for (const p of short) pairWith(p);
     // Listed names holding the fixed character at its place, whatever their other character's fit:

@@ -11,7 +11,7 @@ export { fiveGrids, gridScore, threeTalents, gridElement, type FiveGrids, type T
 export { numberVerdict, foldNumber, type Luck } from './numbers81.js';
 export { soundScore, soundFaults, type Syllable } from './sound.js';
 export { bulkScorer, fastTotals, type BulkScorer, type Prepared } from './fast.js';
-export { pairChar, pairPoints, isRefusedPair, refusedPair, attestedPair, listedIndexes, listedPair, plainPair, USUAL_USES, standsAlone, knownUsePoints, PAIR_POINTS, type PairChar } from './pairs.js';
+export { pairChar, pairPoints, isRefusedPair, refusedPair, oddPair, attestedPair, listedIndexes, listedPair, plainPair, USUAL_USES, standsAlone, knownUsePoints, PAIR_POINTS, type PairChar } from './pairs.js';
 export { elementFit, luckGodScore, zodiacFit, zodiacRadicals, constellationScore, signTraits, meaningFit } from './fit.js';
 
 export type { ScoreContext, SurnameInfo } from './context.js';
