@@ -218,7 +218,7 @@ describe('request details', () => {
     for (const position of [1, 2] as const) {
       const r = computeNaming({ surname: '李', sex: 1, birth, traits: [], fix: { char: '浩', position } });
       const names = [1, 2, 3, 4].flatMap((t) => r.tiers[t as 1]);
-      expect(names.length).toBeGreaterThan(30);
+      expect(names.length).toBeGreaterThan(20);
       for (const e of names) expect(e.name[position - 1]).toBe('浩');
       expect(r.params.is_fixed).toBe(1);
     }

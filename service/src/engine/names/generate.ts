@@ -150,8 +150,10 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   if (input.fix) {
     const { char: f, position } = input.fix;
     const pf = scorer.prep(f);
+    // The other character stands where well-known names of this sex hold it (浩 + 蔚 does not: 蔚 ends none).
     const pairWith = (p: Prepared) => {
       if (p.c.char === f.char || p.c.syllable === f.syllable) return;
+      if ((position === 1 ? p.pair.secondUses : p.pair.firstUses) === 0) return;
       const [a, b] = position === 1 ? [pf, p] : [p, pf];
       if (!refusedPair(a.pair, b.pair) && !oddPair(a.pair, b.pair)) add(a, b);
     };
