@@ -23,14 +23,17 @@ describe('buildTiers', () => {
     expect([...distinct(t[4])].sort()).toEqual([94, 95, 96, 97, 98, 99]);
     expect([...distinct(t[3])].sort()).toEqual([90, 91, 92, 93]);
     expect([...distinct(t[2])].sort()).toEqual([80, 81, 82, 83, 84, 85, 86, 87, 88, 89]);
-    expect(distinct(t[1]).size).toBeGreaterThanOrEqual(6);
+    expect(distinct(t[1]).size).toBe(4);
     for (const tier of [1, 2, 3, 4] as const) {
       expect(t[tier]).toHaveLength(TIER_SIZES[tier]);
       const scores = t[tier].map((c) => c.total);
       expect(scores).toEqual([...scores].sort((a, b) => b - a));
     }
     for (const tier of [2, 3, 4] as const) for (const c of t[tier]) expect(tierOfScore(c.total)).toBe(tier);
-    expect(t[1].every((c) => c.total >= 86 && c.total <= 93)).toBe(true);
+    // The free selection leaves the 大吉 band to tier 3 while it has names below it.
+    expect(t[1].every((c) => c.total >= 86 && c.total <= 89)).toBe(true);
+    const scarce = buildTiers([...candidates(90, 93, 5), ...candidates(70, 79, 2)]);
+    expect(scarce[1].every((c) => c.total >= 90)).toBe(true);
   });
 
   it('reaches below 80 for tier 2 only when its band runs short, and never repeats a name', () => {

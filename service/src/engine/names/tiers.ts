@@ -10,14 +10,15 @@ export function tierOfScore(total: number): 2 | 3 | 4 {
 export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 60, 3: 60, 4: 60 };
 
 /**
- * The scores each tier draws from, best first: `spread` is filled across its scores, `fallback` only
- * when `spread` runs short. Tier 1, the free selection, shows good names of varied scores.
+ * The scores each tier draws from, best first: `spread` is filled across its scores, each `fallback`
+ * in turn only when what came before runs short. Tier 1, the free selection, shows good names of
+ * varied scores, and takes from the 大吉 band only when nothing else is left, so it does not empty tier 3.
  */
-export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [number, number] }> = {
-  1: { spread: [93, 86], fallback: [85, 80] },
+export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [number, number][] }> = {
+  1: { spread: [89, 86], fallback: [[85, 80], [93, 90]] },
   4: { spread: [100, 94] },
   3: { spread: [93, 90] },
-  2: { spread: [89, 80], fallback: [79, 60] },
+  2: { spread: [89, 80], fallback: [[79, 60]] },
 };
 
 const SURE_GOOD = GRID_BAD.ren | GRID_BAD.zong;
@@ -116,7 +117,7 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
   const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), commons: 0 };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
-  if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
+  for (const range of band.fallback ?? []) spreadPick(p, byScore, range, taken, allowed, fixed);
   // Stable: names of one score keep the order of the request's seeded draw, one-character names
   // after two-character ones so they do not crowd the head of the list.
   p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
@@ -132,8 +133,8 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
 }
 
 /**
- * Split sorted candidates into the four tiers. Tier 1, the free selection, takes names scoring 86–93
- * (80–85 when too few); tiers 4, 3 and 2 then take from the rest names scoring above 93, 90–93 and
+ * Split sorted candidates into the four tiers. Tier 1, the free selection, takes names scoring 86–89
+ * (80–85 when too few, then 90–93); tiers 4, 3 and 2 then take from the rest names scoring above 93, 90–93 and
  * 80–89 (60–79 when too few). Each tier takes its names across the scores of its band (see
  * `spreadPick`) and lists them best first. No name is in two tiers; `allowed` vets each name before it is taken; the `fixed`
  * character is exempt from the limit on how often a character may appear.
