@@ -1,5 +1,5 @@
 // The texts of the analysis page's "起名信息" block.
-import type { ElementKey, ResultParams, TierNumber } from './records';
+import type { ElementKey, ResultParams } from './records';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -44,21 +44,4 @@ export const ELEMENT_ROWS: readonly Omit<ElementRow, 'percent'>[] = [
 /** The five rows, with the service's percentages as they come (20.01 each until read). */
 export function elementRows(p?: ResultParams): ElementRow[] {
   return ELEMENT_ROWS.map((row) => ({ ...row, percent: p ? (p.happy_god_percent?.[row.key]?.[0] ?? '') : 20.01 }));
-}
-
-const countOf = (counts: ResultParams['tier_counts'], tier: TierNumber): number | undefined => {
-  const n = Number(counts?.[tier]);
-  return counts && Number.isInteger(n) && n >= 0 ? n : undefined;
-};
-
-/** How many names a tier holds, when the service said (older results carry no counts). */
-export function tierCount(p: ResultParams | undefined, tier: TierNumber): number | undefined {
-  return countOf(p?.tier_counts, tier);
-}
-
-/** For an empty tier with a fixed character: the other place, when the tier has names there. */
-export function otherPlaceHint(p: ResultParams | undefined, tier: TierNumber): string {
-  const n = countOf(p?.other_position_tier_counts, tier);
-  if (!p?.fix_word || !n) return '';
-  return `「${p.fix_word}」放在${Number(p.fix_position) === 1 ? '第二' : '第一'}个字，本档有${n}个名字`;
 }
