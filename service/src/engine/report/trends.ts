@@ -92,6 +92,30 @@ function nameCounts(chars: readonly string[], sex: Sex): number[] {
   });
 }
 
+/** Given names estimated above this many holders per million births of one sex, in either of the last two decades, are the most used. */
+export const MOST_USED_PER_MILLION = 300;
+
+/** Whether a given name is among the most used of recent years, by the same estimate as `nameTrend`. */
+export function mostUsed(given: readonly string[], sex: Sex): boolean {
+  const [a, b] = given.map((c) => recentShares(c, sex));
+  const boost = given.length === 2 && WELL_KNOWN[sex].has(given[0] + given[1]) ? 3 : 1;
+  const k = given.length === 1 ? [SINGLE_SHARE[N - 2], SINGLE_SHARE[N - 1]] : [1 - SINGLE_SHARE[N - 2], 1 - SINGLE_SHARE[N - 1]];
+  const use = (i: 0 | 1) => (b ? a[i] * b[i] * boost : a[i]) * k[i] * PER;
+  return Math.max(use(0), use(1)) >= MOST_USED_PER_MILLION;
+}
+
+// Each character's share of the last two decades' names, per sex, worked out once.
+const RECENT: Record<Sex, Map<string, [number, number]>> = { 1: new Map(), 2: new Map() };
+function recentShares(c: string, sex: Sex): [number, number] {
+  let r = RECENT[sex].get(c);
+  if (!r) {
+    const v = valuesOf(c, sex);
+    RECENT[sex].set(c, (r = [v[N - 2] / TOTAL[sex][N - 2], v[N - 1] / TOTAL[sex][N - 1]]));
+  }
+  return r;
+}
+
+
 /** An estimate as precise as the model is: two significant figures (1234 → 1200, 0.0456 → 0.046). */
 const twoFigures = (v: number): number => (v === 0 ? 0 : Number(v.toPrecision(2)));
 
