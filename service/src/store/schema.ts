@@ -90,6 +90,9 @@ export interface Database {
   master_cases: MasterCasesTable;
   master_deliveries: MasterDeliveriesTable;
   releases: ReleasesTable;
+  shortlist_entries: ShortlistEntriesTable;
+  shortlist_shares: ShortlistSharesTable;
+  shortlist_marks: ShortlistMarksTable;
 }
 
 export interface OrdersTable {
@@ -172,5 +175,42 @@ export interface ReleasesTable {
   /** An app-store link. */
   ios_url: string;
   source: 'build' | 'published';
+  created_at: number;
+}
+
+/** A name the family keeps, with the engine input it was scored for (see shortlist/). */
+export interface ShortlistEntriesTable {
+  id: Generated<number>;
+  user_id: number;
+  surname: string;
+  given: string;
+  /** Calendar and birth minute, e.g. 'S2021-3-21-9-5': names compare only within one. */
+  birth_key: string;
+  source: 'naming' | 'test' | 'master';
+  source_ref: string;
+  input_json: string;
+  pinyin: string;
+  score: number;
+  meaning: string;
+  line: string;
+  note: string;
+  position: number;
+  created_at: number;
+}
+
+export interface ShortlistSharesTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  show_birth: number;
+  created_at: number;
+  revoked_at: number | null;
+}
+
+export interface ShortlistMarksTable {
+  id: Generated<number>;
+  entry_id: number;
+  share_id: number;
+  device_key: string;
   created_at: number;
 }
