@@ -21,6 +21,7 @@ export interface EntryView {
   line: string;
   note: string;
   source: EntryRow['source'];
+  source_ref: string;
   birth_key: string;
   birth: string;
   likes: number;
@@ -73,7 +74,7 @@ export const inputOf = (row: EntryRow): AnalysisInput => JSON.parse(row.input_js
 export function entryView(row: EntryRow, likes: number): EntryView {
   return {
     id: Number(row.id), name: row.surname + row.given, surname: row.surname, given: row.given, pinyin: row.pinyin,
-    score: Number(row.score), meaning: row.meaning, line: row.line, note: row.note, source: row.source,
+    score: Number(row.score), meaning: row.meaning, line: row.line, note: row.note, source: row.source, source_ref: row.source_ref,
     birth_key: row.birth_key, birth: birthText(inputOf(row)), likes,
   };
 }
