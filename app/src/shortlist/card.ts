@@ -1,5 +1,4 @@
-// The share card: drawn on the device from the shortlist's own texts, with a QR code of the link.
-import QRCode from 'qrcode';
+// The share card: drawn on the device from the shortlist's own texts, with the link's QR code (an SVG the service made).
 import { PRODUCT_NAME } from '@/product';
 
 export interface CardName {
@@ -12,7 +11,8 @@ export interface CardName {
 const W = 750;
 const PAD = 48;
 const ROW = 190;
-const FONT = '"PingFang SC","Noto Sans CJK SC","WenQuanYi Micro Hei",sans-serif';
+// The page's own font list: its Latin fonts carry the tone marks of the pinyin.
+const pageFont = () => getComputedStyle(document.body).fontFamily || 'sans-serif';
 
 /** Cuts a text to what fits on one line of the given width. */
 function fit(ctx: CanvasRenderingContext2D, text: string, width: number): string {
@@ -22,7 +22,17 @@ function fit(ctx: CanvasRenderingContext2D, text: string, width: number): string
   return s + '…';
 }
 
-export async function drawCard(names: CardName[], link: string): Promise<HTMLCanvasElement> {
+function svgImage(svg: string): Promise<HTMLImageElement> {
+  return new Promise((done, fail) => {
+    const img = new Image();
+    img.onload = () => done(img);
+    img.onerror = () => fail(new Error('QR picture unreadable'));
+    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  });
+}
+
+export async function drawCard(names: CardName[], qrSvg: string): Promise<HTMLCanvasElement> {
+  const FONT = pageFont();
   const shown = names.slice(0, 6);
   const height = 220 + shown.length * ROW + 300;
   const canvas = document.createElement('canvas');
@@ -73,9 +83,9 @@ export async function drawCard(names: CardName[], link: string): Promise<HTMLCan
   }
 
   const qrTop = height - 270;
-  const qr = document.createElement('canvas');
-  await QRCode.toCanvas(qr, link, { width: 200, margin: 1, color: { dark: '#222222', light: '#ffffff' } });
-  ctx.drawImage(qr, PAD, qrTop, 200, 200);
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(PAD, qrTop, 200, 200);
+  ctx.drawImage(await svgImage(qrSvg), PAD, qrTop, 200, 200);
   ctx.fillStyle = '#222';
   ctx.font = `bold 30px ${FONT}`;
   ctx.fillText('扫码查看名单', PAD + 230, qrTop + 70);

@@ -170,9 +170,11 @@ describe('side by side', () => {
 describe('shared links', () => {
   it('opens without login, takes one mark per device and name, shows counts to the owner, and dies when revoked', async () => {
     expect((await post('/shortlist/share', other, {})).json().code).toBe(0);
-    const share = (await post('/shortlist/share', owner, { show_birth: 0 })).json().data as { id: number; token: string; path: string };
+    const share = (await post('/shortlist/share', owner, { show_birth: 0 })).json().data as { id: number; token: string; path: string; url: string; qr: string };
     expect(share.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(share.path).toBe(`/s/${share.token}`);
+    expect(share.url).toBe(`${t.settings.baseUrl}/s/${share.token}`);
+    expect(share.qr).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
     const open = await get(share.path);
     expect(open.statusCode).toBe(302);
     expect(open.headers.location).toBe(`/pages/shortlist/shared?t=${share.token}`);

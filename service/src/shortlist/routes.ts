@@ -76,7 +76,12 @@ export const shortlistRoutes: FastifyPluginAsync<RouteOptions> = async (app, { d
 
   app.post<{ Body: { show_birth?: number } }>('/shortlist/share', {
     ...owner, schema: { body: fields({ show_birth: whole('显示生辰', { minimum: 0, maximum: 1 }) }) },
-  }, async (request) => ok(await createShare(store, request.account!.userId, request.body.show_birth === 1, deps.now())));
+  }, async (request) => {
+    // A page of this service names itself; an app on another origin gets the service's public address.
+    const own = `${request.protocol}://${request.host}`;
+    const origin = request.headers.origin === own ? own : deps.settings.baseUrl;
+    return ok(await createShare(store, request.account!.userId, request.body.show_birth === 1, origin, deps.now()));
+  });
 
   app.post<{ Body: { id: number } }>('/shortlist/share/revoke', { ...owner, schema: { body: fields(idField, ['id']) } }, async (request) => {
     await revokeShare(store, request.account!.userId, request.body.id, deps.now());

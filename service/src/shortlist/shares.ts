@@ -1,5 +1,6 @@
 // Read-only links to the shortlist for the family: an unguessable token, stored hashed, revocable.
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+import QRCode from 'qrcode';
 import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
 import { ShortlistRepo } from './repository.js';
@@ -9,13 +10,19 @@ const GONE = '分享链接不存在或已撤销';
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
-/** A new link: 256 random bits; only its hash is kept, so the owner keeps the link the answer gives. */
-export async function createShare(store: Store, userId: number, showBirth: boolean, now: number) {
+/**
+ * A new link: 256 random bits; only its hash is kept, so the owner keeps the link the answer gives.
+ * `origin` is where the link is opened (this service's public address), and the QR code carries it.
+ */
+export async function createShare(store: Store, userId: number, showBirth: boolean, origin: string, now: number) {
   const repo = new ShortlistRepo(store.db);
   if ((await repo.count(userId)) === 0) throw new Refused('候选名单还是空的');
   const token = randomBytes(32).toString('base64url');
   const id = await repo.addShare(userId, hashToken(token), showBirth, now);
-  return { id, token, path: `/s/${token}` };
+  const path = `/s/${token}`;
+  const url = origin + path;
+  const qr = await QRCode.toString(url, { type: 'svg', errorCorrectionLevel: 'M', margin: 1 });
+  return { id, token, path, url, qr };
 }
 
 export async function revokeShare(store: Store, userId: number, id: number, now: number): Promise<void> {
