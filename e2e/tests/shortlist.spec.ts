@@ -114,6 +114,12 @@ test('a family shortlists from a tier, a report and a master, compares three, sh
   await expect(page.getByText('备注已保存')).toBeVisible();
   await entries.nth(1).getByRole('button', { name: '上移' }).click();
   await expect.poll(() => entryNames(app)).toEqual([picked[1], picked[0], picked[2], '李修远']);
+  // A relative's character is flagged (避讳).
+  const relative = `王${picked[0][1]}明`;
+  await app.top().getByLabel('家人姓名（选填，用于避讳提醒）').fill(relative);
+  await app.top().getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('家人姓名已保存')).toBeVisible();
+  await expect(entries.nth(1).getByTestId('warning').first()).toContainText(`与家人“${relative}”`);
   await page.screenshot({ path: test.info().outputPath('shortlist.png'), fullPage: true });
 
   // Compare the three of one birth; the master's name is of another birth.

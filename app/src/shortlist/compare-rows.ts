@@ -16,6 +16,7 @@ export interface CompareRow {
   line: string;
   usage: { boys: number; girls: number; estimate: boolean };
   cantonese: { jyutping: string; warnings: string[] };
+  family: string[];
 }
 
 export interface Line {
@@ -54,6 +55,7 @@ export function compareSections(rows: readonly CompareRow[]): { title: string; l
       lines: [
         { label: '平仄', values: rows.map((r) => r.tones) },
         { label: '读音提示', values: rows.map((r) => r.rhythm.join('；') || '顺口'), warn: rows.map((r) => r.rhythm.length > 0) },
+        { label: '家人避讳', values: rows.map((r) => r.family.join('；') || '无'), warn: rows.map((r) => r.family.length > 0) },
         { label: '粤语', values: rows.map((r) => r.cantonese.jyutping) },
         {
           label: '粤语提示',

@@ -19,10 +19,12 @@ export interface Entry extends EntryKeys {
   source: StarInput['source'];
   birth: string;
   likes: number;
+  warnings: string[];
 }
 
 export interface ShortlistAnswer {
   max: number;
+  family: string[];
   list: Entry[];
   shares: { id: number; show_birth: number; created_at: number }[];
 }

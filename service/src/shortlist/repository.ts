@@ -97,4 +97,15 @@ export class ShortlistRepo {
     await this.db.insertInto('shortlist_marks').values({ entry_id: entryId, share_id: shareId, device_key: deviceKey, created_at: now })
       .onConflict((oc) => oc.columns(['entry_id', 'device_key']).doNothing()).execute();
   }
+
+  async family(userId: number): Promise<string[]> {
+    const row = await this.db.selectFrom('shortlist_family').select('names_json').where('user_id', '=', userId).executeTakeFirst();
+    return row ? (JSON.parse(row.names_json) as string[]) : [];
+  }
+
+  async setFamily(userId: number, names: string[], now: number): Promise<void> {
+    const names_json = JSON.stringify(names);
+    await this.db.insertInto('shortlist_family').values({ user_id: userId, names_json, updated_at: now })
+      .onConflict((oc) => oc.column('user_id').doUpdateSet({ names_json, updated_at: now })).execute();
+  }
 }

@@ -130,6 +130,20 @@ describe('the shortlist', () => {
   });
 });
 
+describe('family names', () => {
+  it('keeps the family\'s names per account and warns on the list', async () => {
+    const fresh = (await logIn(t, '13800138305')).token;
+    await post('/shortlist/add', fresh, { source: 'test', order_sn: '', name: '王梓涵' });
+    expect((await post('/shortlist/family', fresh, { names: '王涵之，李梓' })).json()).toMatchObject({ code: 1, data: { family: ['王涵之', '李梓'] } });
+    const data = (await get('/shortlist/list', fresh)).json().data;
+    expect(data.family).toEqual(['王涵之', '李梓']);
+    expect(data.list[0].warnings).toEqual(['“涵”与家人“王涵之”名字中的字相同（避讳）', '“梓”与家人“李梓”名字中的字相同（避讳）']);
+    expect((await get('/shortlist/list', other)).json().data.family).toEqual([]);
+    expect((await post('/shortlist/family', fresh, { names: 'x' })).json().code).toBe(0);
+    expect((await post('/shortlist/family', fresh, { names: '' })).json().data.family).toEqual([]);
+  });
+});
+
 describe('side by side', () => {
   it('compares names of one birth with the report\'s own figures', async () => {
     await star(owner, free[2]);

@@ -8,6 +8,8 @@ import { addEntry, listEntries, mergeEntries, removeEntry, reorder, setNote, MAX
 import { compare } from './compare.js';
 import { createShare, liveShare, markFavourite, revokeShare, sharedView } from './shares.js';
 import type { StarRequest } from './sources.js';
+import { parseFamily } from './family.js';
+import { ShortlistRepo } from './repository.js';
 
 const SOURCES = ['naming', 'test', 'master'];
 const starFields = {
@@ -73,6 +75,14 @@ export const shortlistRoutes: FastifyPluginAsync<RouteOptions> = async (app, { d
   app.get<{ Querystring: { ids: string } }>('/shortlist/compare', {
     ...owner, config: reports, schema: { querystring: fields({ ids: text('名字', { pattern: ID_LIST }) }, ['ids']) },
   }, async (request) => ok(await compare(store, deps.naming, request.account!.userId, idsOf(request.query.ids))));
+
+  app.post<{ Body: { names?: string } }>('/shortlist/family', {
+    ...owner, schema: { body: fields({ names: text('家人姓名', { maxLength: 200 }) }) },
+  }, async (request) => {
+    const names = parseFamily(request.body.names ?? '');
+    await new ShortlistRepo(store.db).setFamily(request.account!.userId, names, deps.now());
+    return ok({ family: names });
+  });
 
   app.post<{ Body: { show_birth?: number } }>('/shortlist/share', {
     ...owner, schema: { body: fields({ show_birth: whole('显示生辰', { minimum: 0, maximum: 1 }) }) },

@@ -5,6 +5,7 @@ import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
 import { ShortlistRepo, type EntryRow } from './repository.js';
 import { birthKey, resolveSource, type SourceDeps, type StarRequest } from './sources.js';
+import { familyWarnings } from './family.js';
 
 export const MAX_ENTRIES = 100;
 export const MAX_NOTE = 60;
@@ -25,6 +26,8 @@ export interface EntryView {
   birth_key: string;
   birth: string;
   likes: number;
+  /** 避讳 and awkward initials. */
+  warnings: string[];
 }
 
 const stripTags = (html: string): string => html.replace(/<[^>]*>/g, '').replace(/&[a-z]+;/g, '').replace(/\s+/g, '').trim();
@@ -71,20 +74,22 @@ export function birthText(input: AnalysisInput): string {
 
 export const inputOf = (row: EntryRow): AnalysisInput => JSON.parse(row.input_json) as AnalysisInput;
 
-export function entryView(row: EntryRow, likes: number): EntryView {
+export function entryView(row: EntryRow, likes: number, warnings: string[] = []): EntryView {
   return {
     id: Number(row.id), name: row.surname + row.given, surname: row.surname, given: row.given, pinyin: row.pinyin,
     score: Number(row.score), meaning: row.meaning, line: row.line, note: row.note, source: row.source, source_ref: row.source_ref,
-    birth_key: row.birth_key, birth: birthText(inputOf(row)), likes,
+    birth_key: row.birth_key, birth: birthText(inputOf(row)), likes, warnings,
   };
 }
 
 export async function listEntries(store: Store, userId: number) {
   const repo = new ShortlistRepo(store.db);
-  const [rows, likes, shares] = await Promise.all([repo.entries(userId), repo.markCounts(userId), repo.shares(userId)]);
+  const [rows, likes, shares, family] = await Promise.all([repo.entries(userId), repo.markCounts(userId), repo.shares(userId), repo.family(userId)]);
+  const warnings = await Promise.all(rows.map((r) => familyWarnings(r, family)));
   return {
     max: MAX_ENTRIES,
-    list: rows.map((r) => entryView(r, likes.get(Number(r.id)) ?? 0)),
+    family,
+    list: rows.map((r, i) => entryView(r, likes.get(Number(r.id)) ?? 0, warnings[i])),
     shares: shares.map((s) => ({ id: Number(s.id), show_birth: Number(s.show_birth), created_at: Number(s.created_at) })),
   };
 }

@@ -93,6 +93,7 @@ export interface Database {
   shortlist_entries: ShortlistEntriesTable;
   shortlist_shares: ShortlistSharesTable;
   shortlist_marks: ShortlistMarksTable;
+  shortlist_family: ShortlistFamilyTable;
 }
 
 export interface OrdersTable {
@@ -213,4 +214,11 @@ export interface ShortlistMarksTable {
   share_id: number;
   device_key: string;
   created_at: number;
+}
+
+export interface ShortlistFamilyTable {
+  user_id: number;
+  /** JSON list of full names. */
+  names_json: string;
+  updated_at: number;
 }

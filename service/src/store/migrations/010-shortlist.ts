@@ -46,5 +46,12 @@ export function up010shortlist(ctx: MigrationContext) {
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .addUniqueConstraint('shortlist_marks_one_per_device', ['entry_id', 'device_key'])
       .execute();
+
+    // The family's own names (parents, siblings), which a new name should not repeat.
+    await db.schema.createTable('shortlist_family')
+      .addColumn('user_id', ref, (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+      .addColumn('names_json', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
   };
 }
