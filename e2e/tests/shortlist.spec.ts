@@ -86,6 +86,11 @@ test('a family shortlists from a tier, a report and a master, compares three, sh
   await expect(card).toBeVisible();
   await card.getByTestId('star').click();
   await expect(card.getByTestId('star')).toHaveAttribute('aria-pressed', 'true');
+  // Each part score says why.
+  const pane = app.top().locator('.scroll[data-tab="0"]');
+  await pane.locator('.bar[data-score="luck_god_score"]').click();
+  await expect(pane.getByTestId('score-reason')).toContainText('宝宝八字喜');
+  await page.screenshot({ path: test.info().outputPath('report-why.png') });
   await page.goBack();
   await app.expectTop('/pages/qm/name-list');
 
