@@ -77,6 +77,12 @@ test('a family shortlists from a tier, a report and a master, compares three, sh
     await expect(cards.nth(i).getByTestId('star')).toHaveAttribute('aria-pressed', 'true');
   }
   await page.screenshot({ path: test.info().outputPath('name-list-stars.png') });
+  // The list is one tap from the name list's header.
+  await app.top().getByRole('button', { name: '♡ 候选' }).click();
+  await app.expectTop('/pages/shortlist/shortlist');
+  await expect(app.top().getByTestId('shortlist-entry')).toHaveCount(2);
+  await page.goBack();
+  await app.expectTop('/pages/qm/name-list');
 
   // A third from its report's name card.
   picked.push(await nameOf(2));

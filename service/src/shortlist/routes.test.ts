@@ -144,6 +144,23 @@ describe('family names', () => {
   });
 });
 
+describe('account cancellation', () => {
+  it('takes the shortlist, the family names and the shared links with it', async () => {
+    const leaving = (await logIn(t, '13800138306')).token;
+    const db = t.app.deps.store.db;
+    const user = (await db.selectFrom('sessions').select('user_id').orderBy('id', 'desc').executeTakeFirstOrThrow()).user_id;
+    await post('/shortlist/add', leaving, { source: 'test', order_sn: '', name: '王梓涵' });
+    await post('/shortlist/family', leaving, { names: '王大明' });
+    const share = (await post('/shortlist/share', leaving, {})).json().data;
+    const held = async () => Promise.all((['shortlist_entries', 'shortlist_family', 'shortlist_shares'] as const)
+      .map(async (table) => (await db.selectFrom(table).select('user_id').where('user_id', '=', user).execute()).length));
+    expect(await held()).toEqual([1, 1, 1]);
+    expect((await post('/api/member/logoff?app=1', leaving, {})).json().code).toBe(1);
+    expect(await held()).toEqual([0, 0, 0]);
+    expect((await get(share.path)).statusCode).toBe(404);
+  });
+});
+
 describe('side by side', () => {
   it('compares names of one birth with the report\'s own figures', async () => {
     await star(owner, free[2]);
@@ -216,6 +233,12 @@ describe('shared links', () => {
     expect((await get(`/shortlist/shared?t=${share.token}`)).statusCode).toBe(404);
     expect((await post('/shortlist/shared/mark', null, { t: share.token, id: first, device: 'dev-cccccccc' })).statusCode).toBe(404);
     expect((await get('/s/short')).statusCode).toBe(404);
+
+    // Marks are rate-limited per client address.
+    const live = (await post('/shortlist/share', owner, {})).json().data;
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i += 1) statuses.push((await post('/shortlist/shared/mark', null, { t: live.token, id: first, device: `dev-limit-${i}` })).statusCode);
+    expect(statuses.filter((s) => s === 429).length).toBeGreaterThan(0);
     expect((await get(`/s/${'A'.repeat(43)}`)).statusCode).toBe(404);
   });
 });
