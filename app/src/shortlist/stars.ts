@@ -32,6 +32,8 @@ export interface ShortlistAnswer {
 /** Key → entry id on the account (0 for a name kept on the device). */
 const marks = reactive(new Map<string, number>());
 let loaded: Promise<void> | null = null;
+// Whose marks are loaded: a login or a logout in between loads them again.
+let loadedFor = '';
 
 const loggedIn = () => storedText('token') !== '';
 export const localStars = (): StarInput[] => (getStorage('shortlist_local') ?? []) as unknown as StarInput[];
@@ -51,7 +53,10 @@ export async function fetchShortlist(): Promise<ShortlistAnswer | null> {
 
 /** Loads the marks once per page life: the account's when logged in, else the device's. */
 export function ensureMarks(): Promise<void> {
+  if (loadedFor !== storedText('token')) loaded = null;
+  loadedFor = storedText('token');
   return (loaded ??= (async () => {
+    marks.clear();
     if (loggedIn()) await fetchShortlist().catch(() => null);
     else for (const s of localStars()) marks.set(starKey(s), 0);
   })());
