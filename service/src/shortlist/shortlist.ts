@@ -66,10 +66,18 @@ export function citedLine(r: NamingNameRecord): string {
 export const pinyinOf = (r: NamingNameRecord): string =>
   [r.first_surname_info, r.second_surname_info, r.first_name_info, r.second_name_info].filter((c) => c !== undefined).map((c) => c.use_spell).join(' ');
 
+const LUNAR_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'];
+const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
+/** 初一 … 初十, 十一 … 二十, 廿一 … 三十. */
+const lunarDay = (d: number) => (d <= 10 ? `初${DIGITS[d]}` : d < 20 ? `十${DIGITS[d - 10]}` : d === 20 ? '二十' : d < 30 ? `廿${DIGITS[d - 20]}` : '三十');
+
 export function birthText(input: AnalysisInput): string {
   const b = input.birth;
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${b.calendar === 'lunar' ? '农历' : '公历'}${b.year}年${b.isLeap ? '闰' : ''}${b.month}月${b.day}日 ${two(b.hour)}:${two(b.minute)}`;
+  const clock = `${two(b.hour)}:${two(b.minute)}`;
+  return b.calendar === 'lunar'
+    ? `农历${b.year}年${b.isLeap ? '闰' : ''}${LUNAR_MONTHS[b.month - 1]}月${lunarDay(b.day)} ${clock}`
+    : `公历${b.year}年${b.month}月${b.day}日 ${clock}`;
 }
 
 export const inputOf = (row: EntryRow): AnalysisInput => JSON.parse(row.input_json) as AnalysisInput;
