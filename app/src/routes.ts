@@ -35,6 +35,9 @@ export const ROUTES: readonly RouteInfo[] = [
   { route: '/pages/qm/article/article1', title: '', kind: 'page', top: 'system' },
   { route: '/pages/qm/article/article2', title: '', kind: 'page', top: 'system' },
   { route: '/pages/business/business', title: '商务通', kind: 'page', top: 'own' },
+  { route: '/pages/shortlist/shortlist', title: '候选名单', kind: 'page', top: 'own' },
+  { route: '/pages/shortlist/compare', title: '名字对比', kind: 'page', top: 'own' },
+  { route: '/pages/shortlist/shared', title: '宝宝的候选名字', kind: 'page', top: 'own' },
   // The master package: one chunk, loaded the first time one of its pages opens (see pages.ts).
   { route: '/pages/master/select', title: '', kind: 'master', top: 'own' },
   { route: '/pages/master/webview', title: '', kind: 'master', top: 'own' },

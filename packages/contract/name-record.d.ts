@@ -146,8 +146,12 @@ export interface NameInfo {
   woman_rate: number;
 }
 
+/** Why each part score is what it is, one or two sentences about this child. */
+export type ScoreReasons = Record<Exclude<keyof NameScores, 'total_score'>, string>;
+
 /** Members both sides carry. */
 export interface NameRecordCommon extends NameScores {
+  score_reasons?: ScoreReasons;
   first_surname_info: CharacterInfo;
   second_surname_info?: CharacterInfo;
   first_name_info: CharacterInfo;

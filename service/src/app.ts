@@ -29,6 +29,7 @@ import { mastersRoutes } from './masters/routes.js';
 import { reportRoutes } from './report/routes.js';
 import { releaseRoutes } from './releases/routes.js';
 import { nameTestRoutes } from './name-test/routes.js';
+import { shortlistRoutes } from './shortlist/routes.js';
 import { createNamingEngine } from './naming/engine.js';
 
 export interface BuildOptions {
@@ -131,6 +132,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(mastersRoutes, routeOptions);
     await app.register(reportRoutes, routeOptions);
     await app.register(nameTestRoutes, routeOptions);
+    await app.register(shortlistRoutes, routeOptions);
     await app.register(pageRoutes, routeOptions);
     await app.register(devRoutes, routeOptions);
     await app.register(releaseRoutes, routeOptions);

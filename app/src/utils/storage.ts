@@ -32,6 +32,10 @@ export interface StorageSchema {
   masterMessage: AnyRecord;
   /** Where the user dragged the floating customer-service button. */
   serve_position: { side: 'left' | 'right'; y: number };
+  /** Names starred before login, merged into the account's shortlist at login. */
+  shortlist_local: AnyRecord[];
+  /** The read-only links to the shortlist this device made, by link id. */
+  shortlist_links: Record<string, string>;
 }
 
 export type StorageKey = keyof StorageSchema;
@@ -39,7 +43,7 @@ export type StorageKey = keyof StorageSchema;
 export const STORAGE_KEYS: readonly StorageKey[] = [
   'Authorization2021', 'token', 'userData', 'openid', 'channel', 'is_show', 'kf_info', 'popupObj', 'qm_meal',
   'QM_FORM', 'qm_order_info', 'qm_params', 'qm_name_details', 'commentData', 'homeBack', 'CM_FORM',
-  'is_activity_show', 'masterMessage', 'serve_position',
+  'is_activity_show', 'masterMessage', 'serve_position', 'shortlist_local', 'shortlist_links',
 ];
 
 export function getStorage<K extends StorageKey>(key: K): StorageSchema[K] | undefined {

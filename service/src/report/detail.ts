@@ -17,13 +17,13 @@ async function freeNames(engine: NamingEngine, request: NamingRequest): Promise<
   return new Set((JSON.parse(names) as { name: string }[]).map((e) => e.name));
 }
 
-function sameRequest(q: NameQueryInput, r: NamingRequest): boolean {
+export function sameRequest(q: NameQueryInput, r: NamingRequest): boolean {
   const b = q.birth;
   return q.surname === r.surname && q.sex === r.sex && q.dateType === r.date_type && q.isLeap === r.is_leap &&
     b.year === r.year && b.month === r.month && b.day === r.day && b.hour === r.hour && b.minute === r.minute;
 }
 
-async function requestOf(store: Store, secret: Buffer, engine: NamingEngine, userId: number, q: NameQueryInput): Promise<NamingRequest> {
+export async function requestOf(store: Store, secret: Buffer, engine: NamingEngine, userId: number, q: NameQueryInput): Promise<NamingRequest> {
   if (q.orderSn) {
     const order = await new ReportRepo(store.db).namingOrder(q.orderSn, userId);
     // Someone else's order answers exactly like an unknown one.

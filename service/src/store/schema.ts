@@ -90,6 +90,10 @@ export interface Database {
   master_cases: MasterCasesTable;
   master_deliveries: MasterDeliveriesTable;
   releases: ReleasesTable;
+  shortlist_entries: ShortlistEntriesTable;
+  shortlist_shares: ShortlistSharesTable;
+  shortlist_marks: ShortlistMarksTable;
+  shortlist_family: ShortlistFamilyTable;
 }
 
 export interface OrdersTable {
@@ -173,4 +177,48 @@ export interface ReleasesTable {
   ios_url: string;
   source: 'build' | 'published';
   created_at: number;
+}
+
+/** A name the family keeps, with the engine input it was scored for (see shortlist/). */
+export interface ShortlistEntriesTable {
+  id: Generated<number>;
+  user_id: number;
+  surname: string;
+  given: string;
+  /** Calendar and birth minute, e.g. 'S2021-3-21-9-5': names compare only within one. */
+  birth_key: string;
+  source: 'naming' | 'test' | 'master';
+  source_ref: string;
+  input_json: string;
+  pinyin: string;
+  score: number;
+  meaning: string;
+  line: string;
+  note: string;
+  position: number;
+  created_at: number;
+}
+
+export interface ShortlistSharesTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  show_birth: number;
+  created_at: number;
+  revoked_at: number | null;
+}
+
+export interface ShortlistMarksTable {
+  id: Generated<number>;
+  entry_id: number;
+  share_id: number;
+  device_key: string;
+  created_at: number;
+}
+
+export interface ShortlistFamilyTable {
+  user_id: number;
+  /** JSON list of full names. */
+  names_json: string;
+  updated_at: number;
 }

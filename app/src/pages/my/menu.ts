@@ -1,5 +1,5 @@
 // The me page's menu and what a tap on an entry does.
-export type MenuIcon = 'orders' | 'service' | 'version' | 'agreement' | 'privacy';
+export type MenuIcon = 'orders' | 'service' | 'version' | 'agreement' | 'privacy' | 'shortlist';
 
 export interface MenuEntry {
   id: number;
@@ -11,6 +11,7 @@ export interface MenuEntry {
 
 export const MENU: readonly MenuEntry[] = [
   { id: 1, label: '我的订单', target: '/pages/record/record', needsLogin: true, icon: 'orders' },
+  { id: 9, label: '候选名单', target: '/pages/shortlist/shortlist', needsLogin: false, icon: 'shortlist' },
   { id: 2, label: '联系客服', target: '/pages/service/service', needsLogin: true, icon: 'service' },
   { id: 6, label: '版本号  ', target: '/pages/version/version', needsLogin: false, icon: 'version' },
   { id: 7, label: '用户协议', target: '/pages/agree/index?type=1', needsLogin: false, icon: 'agreement' },

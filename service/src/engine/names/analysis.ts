@@ -2,6 +2,7 @@ import { pinyin } from 'pinyin-pro';
 import { chartRecord, computeChart, fiveLineKey, FIVE_LINE, relation, type BirthInput, type Relation, type WuXing } from '../chart/index.js';
 import { charFacts, nameChar, type NameChar } from '../chars/index.js';
 import { gridElement, numberVerdict, scoreName, type FiveGrids, type ScoreContext } from '../scores/index.js';
+import { explainScores } from '../scores/explain.js';
 import { classicalSources } from '../sources/index.js';
 import { NamingInputError, surnameReading } from './surname.js';
 
@@ -150,6 +151,7 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
     first_name_info: charRecord(given[0], given[0].spell, given[0].tone, given[0].kangxi, true),
     ...(given[1] ? { second_name_info: charRecord(given[1], given[1].spell, given[1].tone, given[1].kangxi, true) } : {}),
     ...scores,
+    score_reasons: explainScores(given, ctx, grids, talents),
     word_meaning: { ...classicalSources(given[0].char, 'first'), ...(given[1] ? classicalSources(given[1].char, 'second') : {}) },
     ...gridMembers(grids),
     three_powers: {

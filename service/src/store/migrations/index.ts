@@ -10,6 +10,7 @@ import { up006 } from './006-name-tests.js';
 import { up007 } from './007-limits.js';
 import { up008 } from './008-naming-orders.js';
 import { up009 } from './009-packed-names.js';
+import { up010shortlist } from './010-shortlist.js';
 
 export interface MigrationContext {
   engine: 'sqlite' | 'postgres';
@@ -27,6 +28,7 @@ const steps: Array<[string, Step]> = [
   ['007-limits', up007],
   ['008-naming-orders', up008],
   ['009-packed-names', up009],
+  ['010-shortlist', up010shortlist],
 ];
 
 /** Every migration's name, in the order they run. */
