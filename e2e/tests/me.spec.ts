@@ -147,9 +147,14 @@ test('records list every kind newest first, open each result and reload on retur
   await expect(page.getByTestId('setting-cache')).not.toHaveText('0B');
   await shot(page, 'setting');
   await page.getByRole('button', { name: '清除' }).click();
-  await expect(page.getByText('缓存清理完成')).toBeVisible();
+  await expect(dialog(page)).toContainText('清除缓存后需要重新登录');
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('缓存清理完成，请重新登录')).toBeVisible();
   await expect(page.getByTestId('setting-cache')).toHaveText('0B');
   await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
+  await expect(page.getByTestId('setting-mobile')).toHaveText('未登录');
+  await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+  await shot(page, 'setting-cleared');
   // Clearing logged the user out: the next guarded action asks for a login.
   await page.goBack();
   await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
