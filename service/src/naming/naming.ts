@@ -25,8 +25,8 @@ function resultParams(parsed: NamingRequest, computed: Record<string, unknown>, 
 
 /** Tier 1's names for the request, with the signed request the order step sends back.
  * The answer is JSON text: the names arrive as text from the computation and are not parsed again. */
-export async function nameList(body: Body, secret: Buffer, engine: NamingEngine): Promise<string> {
-  const parsed = parseNamingRequest(body);
+export async function nameList(body: Body, secret: Buffer, engine: NamingEngine, now: number): Promise<string> {
+  const parsed = parseNamingRequest(body, now);
   const { params, names } = await engine.compute(parsed, 1);
   return `{"code":1,"msg":"成功","data":{"params":${JSON.stringify(resultParams(parsed, params, secret))},"list":${names}}}`;
 }

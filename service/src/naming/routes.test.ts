@@ -125,6 +125,11 @@ describe('naming operations', () => {
     ['a broken fixed character', { fix_word: '["浩"', fix_position: '["1"]' }, '定字格式不正确'],
     ['a Latin fixed character', { fix_word: '["a"]', fix_position: '["1"]' }, '定字只能是一个汉字'],
     ['a lunar leap month that does not exist', { date_type: 2, is_leap: 1, month: 3 }, '农历日期不存在'],
+    // The clock reads 1 December 2026.
+    ['a born child born tomorrow', { is_born: 1, year: 2026, month: 12, day: 2 }, '已出生宝宝的出生日期不能晚于今天'],
+    ['a born child born three years ahead', { is_born: 1, year: 2029, month: 12, day: 1 }, '已出生宝宝的出生日期不能晚于今天'],
+    ['an expected birth three years ahead', { is_born: 2, year: 2029, month: 12, day: 1 }, '预产日期最多在十个月之内'],
+    ['an expected birth a year ahead, in the lunar calendar', { is_born: 2, date_type: 2, year: 2027, month: 11, day: 1 }, '预产日期最多在十个月之内'],
   ])('refuses %s with code 0 and its message', async (_, change, msg) => {
     const me = (refusing ??= await loggedIn('13800138003'));
     const res = await post('/newqiming/index/list', me.token, { ...REQUEST, ...change } as Record<string, string | number>);
