@@ -72,6 +72,25 @@ describe('naming operations', () => {
     expect(theirs.json().code).toBe(0);
   });
 
+  it('keeps the free names as an order of the account: one per request, listed as 吉祥好名, paging the same names', async () => {
+    const me = await loggedIn('13800138008');
+    const { list, order_info } = (await post('/newqiming/index/list', me.token, REQUEST)).json().data;
+    expect(order_info).toMatchObject({ order_sn: expect.stringMatching(/^QM[0-9A-F]{24}$/), tier: 1 });
+    const before = await orders();
+    expect((await post('/newqiming/index/list', me.token, REQUEST)).json().data.order_info.order_sn).toBe(order_info.order_sn);
+    expect(await orders()).toBe(before);
+
+    const kept = [];
+    const first = (await t.app.inject({ url: `/newqiming/order/detail?order_sn=${order_info.order_sn}&p=1`, headers: { token: me.token } })).json().data;
+    for (let p = 1; p <= first.pages; p++) {
+      kept.push(...(await t.app.inject({ url: `/newqiming/order/detail?order_sn=${order_info.order_sn}&p=${p}`, headers: { token: me.token } })).json().data.list);
+    }
+    expect(kept).toEqual(list);
+    expect(first.order_info).toMatchObject({ tier: 1 });
+    const records = (await t.app.inject({ url: '/newqiming/order/get_order_list?page=1', headers: { token: me.token } })).json().data.data;
+    expect(records).toEqual([expect.objectContaining({ order_sn: order_info.order_sn, module_type: 3, title: '国学起名·吉祥好名' })]);
+  });
+
   it('counts the names of all tiers, and a second tap on a tier gives back the same order', async () => {
     const me = await loggedIn('13800138006');
     const { params, list } = (await post('/newqiming/index/list', me.token, REQUEST)).json().data;
@@ -104,7 +123,8 @@ describe('naming operations', () => {
     const made = [theirs, await order(me.token, meal[1].id, girl)];
     expect(made).not.toContain(sn);
     expect(made[0]).not.toBe(made[1]);
-    expect(await orders()).toBe(before + 2);
+    // The girl's free names are kept as an order too.
+    expect(await orders()).toBe(before + 3);
   });
 
   it('needs a login for naming and orders', async () => {
