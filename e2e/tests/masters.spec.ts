@@ -111,6 +111,14 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   await expect(app.top().getByTestId('delivered-name')).toHaveCount(6);
   await expect(app.top().getByText('六个名字都合八字，请全家一起挑选。')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('master-detail-step3.png'), fullPage: true });
+
+  // One tap from a delivered name to its full report, for this child's birth.
+  await app.top().getByTestId('delivered-name').first().getByRole('button').click();
+  await app.expectTop('/pages/qm/detail');
+  await expect(app.top().locator('.name-card .box').first()).toBeVisible();
+  await expect(app.top().locator('.scroll[data-tab="0"] .name-card .box')).toHaveText(['陈', '静', '姝']);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('master-name-report.png') });
 });
 
 test('a case document opens in the viewer; a document of another host does not', async ({ app, page }) => {
