@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { logIn } from '../support/login';
 
 test('a reload keeps the page stack of its tab: back walks the same pages; the sample report says what it is', async ({ app, page, context }) => {
   await app.skipToHome();
@@ -72,3 +73,20 @@ for (const [width, height] of [[390, 844], [375, 667], [360, 640]] as const) {
     });
   });
 }
+
+test('an order that does not exist is told as the service says it, without a retry that cannot help', async ({ app, page }) => {
+  await logIn(app, page, '13700002303');
+  await app.open('/pages/cm/detail/name-details?order_sn=NOPE');
+  const top = app.top();
+  await expect(top.locator('.load-failed')).toHaveText('订单不存在');
+  await expect(top.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+  await expect(top.getByText('请检查网络')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('refused-order.png') });
+  await app.open('/pages/qm/name-list?level=9&order_sn=XXXX');
+  await expect(app.top().locator('.load-failed')).toHaveText('订单不存在');
+
+  // No answer at all is still a network failure, with its retry.
+  await page.route(/\/newqiming\/ceming\/ceming/, (route) => route.abort());
+  await app.open('/pages/cm/detail/name-details?order_sn=NOPE');
+  await expect(app.top().getByRole('button', { name: '重新加载' })).toBeVisible();
+});
