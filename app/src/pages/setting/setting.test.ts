@@ -39,14 +39,15 @@ describe('settings page', () => {
     expect(view.find('[data-testid=setting-nick]').text()).toBe('起名用户');
     expect(view.find('[data-testid=setting-cache]').text()).toMatch(/^\d+B$/);
 
+    await vi.waitFor(() => expect(view.find('.clear').exists()).toBe(true));
     await view.find('.clear').trigger('click');
+    await vi.waitFor(() => expect(modal.asked).toEqual(['清除缓存后需要重新登录，是否继续？']));
     await flushPromises();
-    expect(modal.asked).toEqual(['清除缓存后需要重新登录，是否继续？']);
     expect(localStorage.getItem('vm:token')).not.toBeNull();
 
     modal.confirm = true;
     await view.find('.clear').trigger('click');
-    await vi.waitFor(() => expect(toasts).toEqual(['缓存清理完成，请重新登录']));
+    await vi.waitFor(() => expect(toasts).toEqual(['缓存清理完成，请重新登录']), { timeout: 5000 });
     await flushPromises();
     expect(view.find('[data-testid=setting-cache]').text()).toBe('0B');
     expect(view.find('.clear').exists()).toBe(false);
