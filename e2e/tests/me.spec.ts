@@ -98,7 +98,7 @@ test('records list every kind newest first, open each result and reload on retur
   await page.getByRole('button', { name: '我的订单' }).click();
   await app.expectTop('/pages/record/record');
   const rows = page.locator('[data-testid=order-item]');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('订单编号：DSJOURNEY1');
   await expect(rows.nth(0)).toContainText('姓氏：欧阳');
   await expect(rows.nth(0)).toContainText('生日：农历 2022-8-6 12:00');
@@ -106,6 +106,8 @@ test('records list every kind newest first, open each result and reload on retur
   await expect(rows.nth(1)).toContainText('生日：公历 2021-3-2 00:05');
   await expect(rows.nth(2)).toContainText('类型：国学起名·小吉名');
   await expect(rows.nth(2)).toContainText('生日：农历 2020-4-5 08:30');
+  // The free names of the same request, kept before the tier was ordered.
+  await expect(rows.nth(3)).toContainText('类型：国学起名·吉祥好名');
   await expect(page.getByText('没有更多了')).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await shot(page, 'record');
@@ -119,7 +121,7 @@ test('records list every kind newest first, open each result and reload on retur
   ];
   for (const [button, address, route] of opened) {
     const before = loads();
-    const open = page.getByRole('button', { name: button });
+    const open = page.getByRole('button', { name: button }).first();
     await open.evaluate((el) => el.closest('article')!.scrollIntoView());
     await open.click();
     await app.expectTop(route);
@@ -127,7 +129,7 @@ test('records list every kind newest first, open each result and reload on retur
     if (route === '/pages/qm/analysis') await expect(page.getByText('出生地点：北京市-北京市-东城区')).toBeVisible();
     await page.goBack();
     await app.expectTop('/pages/record/record');
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(4);
     await expect(page.locator('.van-toast--loading')).toBeHidden();
     expect(loads()).toBe(before + 1);
     expect(new URL(app.sentTo('/newqiming/order/get_order_list').at(-1)!.url()).searchParams.get('page')).toBe('1');
