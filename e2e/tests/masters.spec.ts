@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { logIn } from '../support/login';
 import { choose, sheet } from '../support/picker';
+import { coveredTexts } from '../support/covered';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -110,6 +111,9 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   await expect(app.top().locator('.station.lit')).toHaveCount(3);
   await expect(app.top().getByTestId('delivered-name')).toHaveCount(6);
   await expect(app.top().getByText('六个名字都合八字，请全家一起挑选。')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.waitForTimeout(1200);
+  expect(await coveredTexts(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('master-detail-step3.png'), fullPage: true });
 
   // One tap from a delivered name to its full report, for this child's birth.
