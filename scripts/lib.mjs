@@ -87,7 +87,46 @@ async function buildIfChanged(workspace, { inputs, env, product }) {
 
 const SHARED = ['package-lock.json', 'package.json', 'packages'];
 
-export async function buildAll() {
+const VERSION = /^\d+\.\d+\.\d+$/;
+const versionCode = (name) => Number(name.replace(/\./g, ''));
+const readJson = (path) => {
+  try {
+    return JSON.parse(readFileSync(join(root, path), 'utf8'));
+  } catch {
+    return null;
+  }
+};
+
+/** The newest release published in the service's database (its settings from the environment), or null. */
+function newestPublished() {
+  const list = spawnSync(process.execPath, [join(root, 'service/dist/releases/cli.js'), 'list'], { cwd: root, encoding: 'utf8' });
+  if (list.status !== 0) {
+    console.warn(`could not read the published releases: ${(list.stderr || list.stdout).trim().split('\n')[0] ?? ''}`);
+    return null;
+  }
+  const names = list.stdout.split('\n').map((line) => line.split('\t')[1]).filter((name) => name && VERSION.test(name));
+  return names.reduce((best, name) => (best === null || versionCode(name) > versionCode(best) ? name : best), null);
+}
+
+/**
+ * The version `npm start` builds the app as: APP_VERSION when set, otherwise the newest of the
+ * sources' version, the build in place and the newest published release. A build older than a
+ * published release would be offered that release on every visit, and updating would bring it back.
+ */
+export function appVersionForStart() {
+  const source = readJson('app/package.json')?.version ?? null;
+  if (process.env.APP_VERSION) return { version: process.env.APP_VERSION, source, built: null, published: null };
+  const builtName = readJson('app/dist/release.json')?.name;
+  const built = typeof builtName === 'string' && VERSION.test(builtName) ? builtName : null;
+  const published = newestPublished();
+  const candidates = [source, built, published].filter((v) => v !== null);
+  const version = candidates.reduce((best, v) => (versionCode(v) > versionCode(best) ? v : best));
+  return { version, source, built, published };
+}
+
+/** `appVersion`: build the app as this version (npm start chooses it with appVersionForStart). */
+export async function buildAll({ appVersion } = {}) {
+  if (appVersion) process.env.APP_VERSION = appVersion;
   await buildIfChanged('app', {
     inputs: ['app', ...SHARED],
     env: (key) => key.startsWith('VITE_') || key === 'APP_VERSION' || key === 'APP_PRELOAD' || key === 'NODE_ENV',
@@ -98,6 +137,21 @@ export async function buildAll() {
     env: () => false,
     product: 'service/dist/server.js',
   });
+}
+
+/** Builds the service, then the app as the version appVersionForStart chooses, saying why when it is not the sources' one. */
+export async function buildForStart() {
+  await buildIfChanged('service', {
+    inputs: ['service/src', 'service/package.json', 'service/tsconfig.json', 'service/tsconfig.build.json', ...SHARED],
+    env: () => false,
+    product: 'service/dist/server.js',
+  });
+  const choice = appVersionForStart();
+  if (!process.env.APP_VERSION && choice.version !== choice.source) {
+    const why = choice.version === choice.published ? 'the newest published release' : 'the version of the build in place';
+    say(`the app is built as ${choice.version}, ${why} (the sources say ${choice.source}); set APP_VERSION to choose another`);
+  }
+  await buildAll({ appVersion: choice.version });
 }
 
 function onPath(name) {

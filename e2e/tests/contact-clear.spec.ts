@@ -35,7 +35,8 @@ test('at rest the contact button covers no record row and no report text; at the
   const orders = [];
   for (const which of [0, 1, 2]) orders.push(await anOrder(app, page, token, which));
   await app.open('/pages/record/record');
-  await expect(page.locator('.order-item')).toHaveCount(3);
+  // The three orders and the free names of their request, kept once.
+  await expect(page.locator('.order-item')).toHaveCount(4);
   await expectClearOf(page, page.locator('.order-item'));
   await page.screenshot({ path: test.info().outputPath('records.png') });
 

@@ -72,9 +72,11 @@ test.describe('contact element and once-only popups', () => {
     expect([position()!.get('app'), position()!.get('channel')]).toEqual(['1', 'app']);
 
     const button = page.getByRole('button', { name: '联系客服' });
-    // With nothing to keep clear of, the button stands at its start place.
+    // With nothing to keep clear of (no marked element, no text), the button stands at its start place.
     await page.evaluate(() => {
       document.querySelectorAll('[data-serve-avoid]').forEach((el) => el.removeAttribute('data-serve-avoid'));
+      const walker = document.createTreeWalker(document.querySelector('[data-route="/pages/qm/analysis"]')!, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) n.nodeValue = '';
       window.dispatchEvent(new Event('resize'));
     });
     await page.waitForTimeout(400);

@@ -80,7 +80,8 @@ const PAGES: PageCase[] = [
     path: '/newqiming/order/get_order_list',
     make: async (app, page, token) => (await anOrder(app, page, token)).sn,
     reach: (app) => app.open('/pages/record/record'),
-    shown: (app) => app.top().getByRole('button', { name: '查看美名' }),
+    // The order and the free names of its request, kept too.
+    shown: (app) => app.top().getByRole('button', { name: '查看美名' }).first(),
   },
 ];
 
@@ -203,11 +204,12 @@ test('records answered out of order: the list opened again shows its own answer,
   await page.goBack();
   await app.expectTop('/pages/my/my');
   await app.top().getByText('我的订单').click();
-  await expect(app.top().locator('.order-item')).toHaveCount(1);
+  // The order and the free names of its request.
+  await expect(app.top().locator('.order-item')).toHaveCount(2);
   await expect(mask(page)).toBeHidden();
   releaseFirst();
   await page.waitForTimeout(800);
-  await expect(app.top().locator('.order-item')).toHaveCount(1);
+  await expect(app.top().locator('.order-item')).toHaveCount(2);
   await expect(mask(page)).toBeHidden();
   expect(asked).toBe(2);
   expect(errors).toEqual([]);

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { logIn } from '../support/login';
 import { choose, sheet } from '../support/picker';
+import { coveredTexts } from '../support/covered';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -54,7 +55,9 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   await top.getByRole('radio', { name: '女' }).click();
   await field(app, page, 'date');
   await sheet(page, 'date').getByTestId('picker-lunar').click();
-  for (const [i, text] of ['2024', '四月', '初五', '08', '30'].entries()) await choose(page, 'date', i, text);
+  // A leap month: the numbers alone (2020-4-5) would name the month before it.
+  for (const [i, text] of ['2020', '闰四月', '初五', '08', '30'].entries()) await choose(page, 'date', i, text);
+  await expect(sheet(page, 'date').getByTestId('picker-leap')).toBeChecked();
   await sheet(page, 'date').getByTestId('picker-confirm').click();
   await field(app, page, 'region');
   await choose(page, 'region', 0, '广东省');
@@ -83,20 +86,21 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   await app.expectTop('/pages/master/detail');
   const sent = new URLSearchParams(app.sentTo('/expert/index/payapi')[0]!.postData() ?? '');
   expect(JSON.parse(sent.get('character_expect') ?? '')).toEqual(chosen);
-  expect([sent.get('date_type'), sent.get('birth_time'), sent.get('area_id'), sent.get('order_level')]).toEqual(['2', '2024-4-5 08:30', '440106', '201']);
+  expect([sent.get('date_type'), sent.get('is_leap'), sent.get('birth_time'), sent.get('area_id'), sent.get('order_level')]).toEqual(['2', '1', '2020-4-5 08:30', '440106', '201']);
   const sn = new URL(page.url()).searchParams.get('orderid')!;
   expect(new URL(page.url()).searchParams.get('step')).toBe('2');
 
   const progress = app.top();
   await expect(progress.locator('.head-text .title')).toHaveText('待收方案');
   await expect(progress.locator('.station.lit')).toHaveCount(2);
-  await expect(progress.getByText('2024-4-5 08:30  (农历)')).toBeVisible();
+  await expect(progress.getByText('2020-4-5 08:30  (农历闰四月)')).toBeVisible();
   await expect(progress.getByText('诗词雅名 · 6个好名')).toBeVisible();
   await expect(progress.getByTestId('assistant-wxcode')).not.toBeEmpty();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('master-detail-step2.png'), fullPage: true });
 
   expect(masters(app, 'list')).toContain(sn);
+  expect(masters(app, 'list')).toContain('2020-4-5 08:30（农历闰四月）');
   const names = ['陈静姝', '陈子衿', '陈晴川', '陈嘉宁', '陈澄明', '陈修远'].map((name) => ({ name, pinyin: 'chén', reason: '示例理由' }));
   const dir = mkdtempSync(join(tmpdir(), 'velumar-deliver-'));
   writeFileSync(join(dir, 'names.json'), JSON.stringify({ names, note: '六个名字都合八字，请全家一起挑选。' }));
@@ -107,7 +111,18 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   await expect(app.top().locator('.station.lit')).toHaveCount(3);
   await expect(app.top().getByTestId('delivered-name')).toHaveCount(6);
   await expect(app.top().getByText('六个名字都合八字，请全家一起挑选。')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.waitForTimeout(1200);
+  expect(await coveredTexts(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('master-detail-step3.png'), fullPage: true });
+
+  // One tap from a delivered name to its full report, for this child's birth.
+  await app.top().getByTestId('delivered-name').first().getByRole('button').click();
+  await app.expectTop('/pages/qm/detail');
+  await expect(app.top().locator('.name-card .box').first()).toBeVisible();
+  await expect(app.top().locator('.scroll[data-tab="0"] .name-card .box')).toHaveText(['陈', '静', '姝']);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('master-name-report.png') });
 });
 
 test('a case document opens in the viewer; a document of another host does not', async ({ app, page }) => {

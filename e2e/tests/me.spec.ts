@@ -98,7 +98,7 @@ test('records list every kind newest first, open each result and reload on retur
   await page.getByRole('button', { name: '我的订单' }).click();
   await app.expectTop('/pages/record/record');
   const rows = page.locator('[data-testid=order-item]');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('订单编号：DSJOURNEY1');
   await expect(rows.nth(0)).toContainText('姓氏：欧阳');
   await expect(rows.nth(0)).toContainText('生日：农历 2022-8-6 12:00');
@@ -106,6 +106,8 @@ test('records list every kind newest first, open each result and reload on retur
   await expect(rows.nth(1)).toContainText('生日：公历 2021-3-2 00:05');
   await expect(rows.nth(2)).toContainText('类型：国学起名·小吉名');
   await expect(rows.nth(2)).toContainText('生日：农历 2020-4-5 08:30');
+  // The free names of the same request, kept before the tier was ordered.
+  await expect(rows.nth(3)).toContainText('类型：国学起名·吉祥好名');
   await expect(page.getByText('没有更多了')).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await shot(page, 'record');
@@ -119,7 +121,7 @@ test('records list every kind newest first, open each result and reload on retur
   ];
   for (const [button, address, route] of opened) {
     const before = loads();
-    const open = page.getByRole('button', { name: button });
+    const open = page.getByRole('button', { name: button }).first();
     await open.evaluate((el) => el.closest('article')!.scrollIntoView());
     await open.click();
     await app.expectTop(route);
@@ -127,7 +129,7 @@ test('records list every kind newest first, open each result and reload on retur
     if (route === '/pages/qm/analysis') await expect(page.getByText('出生地点：北京市-北京市-东城区')).toBeVisible();
     await page.goBack();
     await app.expectTop('/pages/record/record');
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(4);
     await expect(page.locator('.van-toast--loading')).toBeHidden();
     expect(loads()).toBe(before + 1);
     expect(new URL(app.sentTo('/newqiming/order/get_order_list').at(-1)!.url()).searchParams.get('page')).toBe('1');
@@ -147,9 +149,14 @@ test('records list every kind newest first, open each result and reload on retur
   await expect(page.getByTestId('setting-cache')).not.toHaveText('0B');
   await shot(page, 'setting');
   await page.getByRole('button', { name: '清除' }).click();
-  await expect(page.getByText('缓存清理完成')).toBeVisible();
+  await expect(dialog(page)).toContainText('清除缓存后需要重新登录');
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('缓存清理完成，请重新登录')).toBeVisible();
   await expect(page.getByTestId('setting-cache')).toHaveText('0B');
   await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
+  await expect(page.getByTestId('setting-mobile')).toHaveText('未登录');
+  await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+  await shot(page, 'setting-cleared');
   // Clearing logged the user out: the next guarded action asks for a login.
   await page.goBack();
   await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();

@@ -13,6 +13,27 @@ test.describe('launch and tabs', () => {
     await expect(page.locator('.vm-page')).toHaveCount(1);
   });
 
+  test('on a slow network the first page shows the splash look before any of its files arrives', async ({ app, page }) => {
+    const held: Array<() => void> = [];
+    let arrived = false;
+    await page.route(/\/assets\//, async (route) => {
+      if (!arrived) await new Promise<void>((go) => held.push(go));
+      await route.continue();
+    });
+    await page.goto(app.service.url + '/', { waitUntil: 'commit' });
+    const boot = page.locator('.vm-boot');
+    await expect(boot).toBeVisible();
+    await expect(boot).toContainText('Velumar');
+    expect(await boot.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
+    expect(await boot.evaluate((el) => getComputedStyle(el.querySelector('i')!).backgroundColor)).toBe('rgb(147, 28, 21)');
+    const html = await (await fetch(app.service.url + '/')).text();
+    expect(html.match(/<style>[\s\S]*?<\/style>/)![0].length).toBeLessThan(600);
+    arrived = true;
+    while (held.length) held.shift()!();
+    await expect(page.getByRole('button', { name: /跳过/ })).toBeVisible();
+    await expect(boot).toHaveCount(0);
+  });
+
   test('skip relaunches once; back does not return to the splash', async ({ app, page }) => {
     await app.skipToHome();
     await page.waitForTimeout(3500);

@@ -3,7 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startService, type RunningService } from '../support/service';
-import { buildApp, deploy, publish, servedCopy } from '../support/releases';
+import { buildApp, deploy, publish, root, servedCopy } from '../support/releases';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+const runFile = promisify(execFile);
 
 interface Released {
   service: RunningService;
@@ -109,6 +113,27 @@ test('a forced update downloads with a moving bar and reloads the app onto the n
   await page.screenshot({ path: test.info().outputPath('version.png') });
 });
 
+
+test('a restart after a release builds the published version again, so the app is not offered it once more', async ({ page, released }) => {
+  test.setTimeout(120_000);
+  expect(await publish(released.databaseFile, ['--code', '220', '--name', '2.2.0', '--force', '0', '--android', '/'])).toBe('published com.velumar.app 2.2.0 (220)');
+  // What `npm start` decides to build, against this database and without APP_VERSION.
+  const { APP_VERSION: _unset, ...env } = process.env;
+  const { stdout } = await runFile(process.execPath, ['--input-type=module', '-e', "const m = await import('./scripts/lib.mjs'); console.log(JSON.stringify(m.appVersionForStart()));"], {
+    cwd: root, env: { ...env, DATABASE_FILE: released.databaseFile },
+  });
+  const choice = JSON.parse(stdout.trim().split('\n').at(-1)!) as { version: string; source: string; published: string };
+  expect(choice).toMatchObject({ version: '2.2.0', source: '2.1.0', published: '2.2.0' });
+
+  deploy(await nextBuild(), released.served);
+  const answer = await openNaming(page, released.service.url);
+  expect(answer.request().headers()['versioncode']).toBe('220');
+  expect((await answer.json()).data.has_update).toBe(false);
+  await page.waitForTimeout(1000);
+  await expect(popup(page)).toHaveCount(0);
+  await page.goto(released.service.url + '/pages/version/version');
+  await expect(page.getByTestId('version-name')).toHaveText('2.2.0');
+});
 
 test('a newer build waiting when every tab closes takes over on the next start, and is then kept offline', async ({ context, page, released }) => {
   test.setTimeout(120_000);

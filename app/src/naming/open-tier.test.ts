@@ -25,6 +25,13 @@ beforeEach(() => {
 });
 
 describe('opening a tier', () => {
+  it('opens the free tier from the device, or from the service when it is a kept order', async () => {
+    await openTier(1);
+    await openTier(1, 'QM1');
+    expect(opened).toEqual(['/pages/qm/name-list?level=1', '/pages/qm/name-list?level=1&order_sn=QM1']);
+    expect(bodies).toHaveLength(0);
+  });
+
   it('sends one ordering request for quick taps and opens the list of the answered order', async () => {
     const first = openTier(2);
     void openTier(2);

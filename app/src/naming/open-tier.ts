@@ -10,9 +10,9 @@ let ordering = false;
 const listUrl = (tier: TierNumber, orderSn?: string) =>
   `/pages/qm/name-list?level=${tier}` + (orderSn ? `&order_sn=${encodeURIComponent(orderSn)}` : '');
 
-/** Opens the name list of a tier; in free mode tiers 2 to 4 first obtain an order number. */
+/** Opens the name list of a tier; in free mode tiers 2 to 4 first obtain an order number. The free tier's kept order opens from the service. */
 export async function openTier(tier: TierNumber, orderSn = ''): Promise<void> {
-  if (tier === 1) return navigateTo(listUrl(1));
+  if (tier === 1) return navigateTo(listUrl(1, orderSn));
   if (orderSn) return navigateTo(listUrl(tier, orderSn));
   const orderLevel = levelOfTier(getStorage('qm_meal'), tier);
   if (orderLevel === undefined || ordering) return;

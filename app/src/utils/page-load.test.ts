@@ -32,6 +32,16 @@ describe('usePageLoad', () => {
     expect(ui.said).toEqual(said ? [said] : []);
   });
 
+  it.each([
+    ['a refusal of the service', () => Promise.resolve({ code: 0, msg: '订单不存在', data: null }), '订单不存在'],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), ''],
+    ['a proxy page', () => Promise.resolve('<html>502</html>'), ''],
+  ])('%s: kept as the refusal only when the service said it', async (_, answer, refused) => {
+    const page = usePageLoad(answer as never, () => undefined);
+    await page.load();
+    expect(page.refused.value).toBe(refused);
+  });
+
   it('takes only the latest answer when two loads cross, and a retry clears the failure', async () => {
     const answers: Array<(v: unknown) => void> = [];
     const taken: number[] = [];

@@ -12,6 +12,8 @@ export interface PageLoadOptions {
 export function usePageLoad<T>(fetch: () => Promise<Envelope<T>>, take: (data: T) => void, options: PageLoadOptions = {}) {
   const failed = ref(false);
   const loaded = ref(false);
+  /** The service's own refusal (an order that does not exist): asking again cannot change it. */
+  const refused = ref('');
   let latest = 0;
   let pending = false;
   // A page left while its content is on the way: its mask must not stay over the next page, nor its answer be told there.
@@ -36,6 +38,7 @@ export function usePageLoad<T>(fetch: () => Promise<Envelope<T>>, take: (data: T
   async function load(): Promise<boolean> {
     const mine = ++latest;
     failed.value = false;
+    refused.value = '';
     if (options.mask !== false) loading({ title: options.mask ?? '加载中' });
     pending = true;
     let said: string | null;
@@ -44,7 +47,11 @@ export function usePageLoad<T>(fetch: () => Promise<Envelope<T>>, take: (data: T
       if (mine !== latest) return false;
       if (Number(res?.code) === 1) said = taken(res.data);
       // Not logged in: the client has already said so and opened the login page.
-      else said = isNotLoggedIn(res?.code) ? '' : refusalText(res);
+      else if (isNotLoggedIn(res?.code)) said = '';
+      else {
+        said = refusalText(res);
+        if (Number(res?.code) === 0 && said !== refusalText(undefined)) refused.value = said;
+      }
     } catch {
       if (mine !== latest) return false;
       said = NO_ANSWER;
@@ -60,5 +67,5 @@ export function usePageLoad<T>(fetch: () => Promise<Envelope<T>>, take: (data: T
     return false;
   }
 
-  return { load, failed, loaded };
+  return { load, failed, loaded, refused };
 }

@@ -1,4 +1,7 @@
 // Security headers on every answer, and no writes from a page of another origin.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import helmet from '@fastify/helmet';
 import type { Settings } from '../config.js';
@@ -10,6 +13,17 @@ export function frameAncestors(settings: Settings): string {
   return ["'self'", ...settings.corsOrigins].join(' ');
 }
 
+/** Hashes of the inline styles of the built app's first page (its splash look, shown before any file arrives). */
+export function inlineStyleHashes(appDist: string): string[] {
+  let html: string;
+  try {
+    html = readFileSync(join(appDist, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`);
+}
+
 export async function installHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: {
@@ -17,7 +31,7 @@ export async function installHeaders(app: FastifyInstance, settings: Settings): 
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
-        styleSrc: ["'self'"],
+        styleSrc: ["'self'", ...inlineStyleHashes(settings.appDist)],
         // The contact picture and stored images may live on another https host.
         imgSrc: ["'self'", 'data:', 'https:'],
         fontSrc: ["'self'", 'data:'],

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Store } from '../store/index.js';
 import { parseCatalogue, FileCheckError } from './catalogue.js';
 import { parseDelivery } from './delivery.js';
-import { deliverOrder, openOrders, type MasterOrderInfo } from './orders.js';
+import { birthLine, deliverOrder, openOrders, type MasterOrderInfo } from './orders.js';
 import { inTransaction } from './repository.js';
 
 export const USAGE = `用法：
@@ -36,7 +36,7 @@ function readJson(file: string): unknown {
 function describe(o: MasterOrderInfo): string[] {
   return [
     `${o.order_sn}  ${o.create_time}  ${o.masterName} · ${o.bundleMealTitle}（${o.num}个名字）`,
-    `    ${o.surname}姓 ${o.sex === 1 ? '男' : '女'}宝  ${o.birth_date}${o.date_type === 2 ? '（农历）' : '（公历）'}  ${o.birth_address}`,
+    `    ${o.surname}姓 ${o.sex === 1 ? '男' : '女'}宝  ${birthLine(o)}  ${o.birth_address}`,
     `    期望性格：${o.character_expect || '未选'}  联系电话：${o.mobile}`,
   ];
 }

@@ -43,6 +43,15 @@ export interface DeliveredName {
   reason: string;
 }
 
+const MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'];
+
+/** The birth as the master reads it: "2020-4-5 08:30（农历闰四月）" names a leap month, which the numbers alone cannot. */
+export function birthLine(o: { birth_date: string; date_type: number; is_leap?: number }): string {
+  if (o.date_type !== 2) return `${o.birth_date}（公历）`;
+  const month = Number(/^\d{4}-(\d{1,2})-/.exec(o.birth_date)?.[1]);
+  return o.is_leap === 1 && month >= 1 && month <= 12 ? `${o.birth_date}（农历闰${MONTHS[month - 1]}月）` : `${o.birth_date}（农历）`;
+}
+
 /** The master order information the progress page reads. */
 export function orderInfo(row: MasterOrderRow) {
   const request = JSON.parse(row.request_json) as MasterRequest;
@@ -54,6 +63,7 @@ export function orderInfo(row: MasterOrderRow) {
     sex: request.sex,
     birth_date: request.birth_time,
     date_type: request.date_type,
+    is_leap: request.is_leap ?? 0,
     birth_address: request.area_name,
     character_expect: request.character_expect.join('、'),
     mobile: request.mobile,

@@ -9,6 +9,8 @@ export interface MasterRequest {
   /** "2024-3-18 09:20" in the calendar of `date_type`. */
   birth_time: string;
   date_type: 1 | 2;
+  /** 1 when the lunar month is the year's leap month (闰四月); absent on requests kept before it was sent. */
+  is_leap?: 0 | 1;
   area_name: string;
   area_id: string;
   character_expect: string[];
@@ -28,27 +30,23 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-function lunarDateExists(year: number, month: number, day: number): boolean {
-  // The form carries no leap-month mark: the day may lie in the month or in its leap month.
-  for (const leap of [false, true]) {
-    try {
-      lunarToSolar(year, month, day, leap);
-      return true;
-    } catch {
-      /* try the other */
-    }
+function lunarDateExists(year: number, month: number, day: number, leap: boolean): boolean {
+  try {
+    lunarToSolar(year, month, day, leap);
+    return true;
+  } catch {
+    return false;
   }
-  return false;
 }
 
-/** Checks `birth_time` as a real date and time in its calendar, 1901 to 2099. */
-export function checkBirthTime(value: string, dateType: 1 | 2): string {
+/** Checks `birth_time` as a real date and time in its calendar, 1901 to 2099; `leap` names the leap month of a lunar year. */
+export function checkBirthTime(value: string, dateType: 1 | 2, leap = false): string {
   const m = BIRTH_TIME.exec(value);
   if (!m) refuse('出生日期格式不正确');
   const [year, month, day, hour, minute] = m!.slice(1).map(Number) as [number, number, number, number, number];
   if (year < 1901 || year > 2099) refuse('出生年份须在1901至2099年之间');
   if (month < 1 || month > 12 || hour > 23 || minute > 59) refuse('出生日期不正确');
-  const exists = dateType === 1 ? day >= 1 && day <= daysInMonth(year, month) : day >= 1 && day <= 30 && lunarDateExists(year, month, day);
+  const exists = dateType === 1 ? day >= 1 && day <= daysInMonth(year, month) : day >= 1 && day <= 30 && lunarDateExists(year, month, day, leap);
   if (!exists) refuse('出生日期不正确');
   return `${year}-${month}-${day} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
@@ -85,7 +83,10 @@ export function parseMasterRequest(body: Body, offeredTags: ReadonlySet<string>)
   const rawBirth = textOf(body.birth_time);
   if (!rawBirth) refuse('请选择出生日期');
   const date_type = Number(dateType) as 1 | 2;
-  const birth_time = checkBirthTime(rawBirth, date_type);
+  const leapText = textOf(body.is_leap);
+  if (leapText !== '' && leapText !== '0' && leapText !== '1') refuse('出生日期不正确');
+  const is_leap = date_type === 2 && leapText === '1' ? 1 : 0;
+  const birth_time = checkBirthTime(rawBirth, date_type, is_leap === 1);
   const area_name = textOf(body.area_name);
   if (!area_name) refuse('请选择出生地点');
   if (area_name.length > 100) refuse('出生地点不正确');
@@ -98,7 +99,7 @@ export function parseMasterRequest(body: Body, offeredTags: ReadonlySet<string>)
   const level = textOf(body.order_level);
   if (!/^\d{1,7}$/.test(level)) refuse('请选择套餐');
   return {
-    surname, sex: Number(sex) as 1 | 2, birth_time, date_type, area_name, area_id, character_expect, mobile,
+    surname, sex: Number(sex) as 1 | 2, birth_time, date_type, is_leap, area_name, area_id, character_expect, mobile,
     order_level: Number(level),
   };
 }

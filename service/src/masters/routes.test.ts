@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, logIn, testApp, type TestApp } from '../http/testing.js';
 import { traitLists } from '../engine/naming.js';
+import { birthLine } from './orders.js';
 
 let t: TestApp;
 let parent: string;
@@ -77,6 +78,9 @@ describe('a master request', () => {
     [{ date_type: 1, birth_time: '2023-2-29 08:00' }, '出生日期不正确'],
     [{ date_type: 2, birth_time: '2024-1-30 08:00' }, '出生日期不正确'],
     [{ birth_time: '2024/4/30' }, '出生日期格式不正确'],
+    // 2024 has no leap fourth month; 2020 has one.
+    [{ date_type: 2, birth_time: '2024-4-5 08:00', is_leap: 1 }, '出生日期不正确'],
+    [{ date_type: 2, birth_time: '2020-4-5 08:00', is_leap: 'yes' }, '出生日期不正确'],
     [{ area_id: '999999' }, '出生地点无法识别，请重新选择'],
     [{ area_name: '' }, '请选择出生地点'],
     [{ character_expect: '温柔,善良' }, '性格标签格式不正确'],
@@ -116,6 +120,16 @@ describe('a master request', () => {
     const foreign = await info(other, sn);
     expect([foreign.statusCode, foreign.json().msg]).toEqual([404, '订单不存在']);
     expect((await info(token, 'DSNOSUCHORDER')).json().msg).toBe('订单不存在');
+  });
+
+  it('keeps the leap month of a lunar birth and shows it', async () => {
+    t.clock.now += 11_000;
+    const res = await post(parent, { ...REQUEST, birth_time: '2020-4-5 08:30', date_type: 2, is_leap: 1 });
+    const sn = res.json().data.order_info.order_sn as string;
+    const data = (await info(parent, sn)).json().data;
+    expect(data).toMatchObject({ birth_date: '2020-4-5 08:30', date_type: 2, is_leap: 1 });
+    expect(birthLine(data)).toBe('2020-4-5 08:30（农历闰四月）');
+    expect(birthLine({ ...data, is_leap: 0 })).toBe('2020-4-5 08:30（农历）');
   });
 
   it('answers the assistant account by POST as by GET', async () => {

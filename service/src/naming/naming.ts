@@ -25,12 +25,21 @@ function resultParams(parsed: NamingRequest, computed: Record<string, unknown>, 
   return { ...echoedFields(parsed), ...computed, search_zn_params: signRequest(parsed, secret) };
 }
 
-/** Tier 1's names for the request, with the signed request the order step sends back.
- * The answer is JSON text: the names arrive as text from the computation and are not parsed again. */
-export async function nameList(body: Body, secret: Buffer, engine: NamingEngine): Promise<string> {
-  const parsed = parseNamingRequest(body);
+/** The order level of the free tier's record: no tier of the price list, tier 1. */
+export const FREE_LEVEL = 0;
+
+/**
+ * Tier 1's names for the request, with the signed request the order step sends back. They are kept
+ * as the account's free order (one per request), so the records list them after the app's storage is cleared.
+ * The answer is JSON text: the names arrive as text from the computation and are not parsed again.
+ */
+export async function nameList(store: Store, body: Body, secret: Buffer, engine: NamingEngine, userId: number, now: number): Promise<string> {
+  const parsed = parseNamingRequest(body, now);
   const { params, names } = await engine.compute(parsed, 1);
-  return `{"code":1,"msg":"成功","data":{"params":${JSON.stringify(resultParams(parsed, params, secret))},"list":${names}}}`;
+  const result = resultParams(parsed, params, secret);
+  const orderSn = await keepOrder(store, userId, FREE_LEVEL, 1, parsed, result, names, now);
+  const orderInfo = { order_sn: orderSn, order_level: FREE_LEVEL, tier: 1 };
+  return `{"code":1,"msg":"成功","data":{"params":${JSON.stringify(result)},"list":${names},"order_info":${JSON.stringify(orderInfo)}}}`;
 }
 
 /** The key of a checked request: the same form, filled again, gives the same key. */
@@ -53,6 +62,13 @@ export async function orderTier(store: Store, secret: Buffer, engine: NamingEngi
   const { params, names } = await engine.compute(parsed, tier as Tier);
   // No order for a tier without names: it would open blank.
   if (names === '[]') throw new Refused(EMPTY_TIER);
+  return keepOrder(store, userId, level, tier, parsed, resultParams(parsed, params, secret), names, now);
+}
+
+/** Stores the names of a request at a level, unless the account has them already; answers the order number. */
+async function keepOrder(store: Store, userId: number, level: number, tier: number, parsed: NamingRequest, result: Record<string, unknown>, names: string, now: number): Promise<string> {
+  const requestJson = JSON.stringify(parsed);
+  const key = requestKey(requestJson);
   return store.transaction(async (tx) => {
     await tx.lock(`naming-order:${userId}`);
     const repo = new NamingRepo(tx.db);
@@ -67,7 +83,7 @@ export async function orderTier(store: Store, secret: Buffer, engine: NamingEngi
       tier,
       request_json: requestJson,
       request_key: key,
-      params_json: JSON.stringify(resultParams(parsed, params, secret)),
+      params_json: JSON.stringify(result),
       ...packNames(names),
       created_at: now,
     });

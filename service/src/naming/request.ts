@@ -3,6 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { traitLists } from '../engine/chars/traits.js';
 import type { NamingInput } from '../engine/naming.js';
 import { parseFix } from '../engine/names/fix.js';
+import { lunarToSolar } from '../engine/chart/pillars.js';
 import { placeOf } from '../engine/solar-time/places.js';
 import { intIn, oneOf, refuse, textOf, type Body } from '../fields.js';
 
@@ -26,8 +27,26 @@ export interface NamingRequest {
 
 const SURNAME = /^[\u4e00-\u9fa5]{1,2}$/;
 
+const DAY_MS = 86_400_000;
+/** An expected birth lies at most about ten months ahead. */
+const EXPECTED_WITHIN_DAYS = 300;
+
+/** Refuses a born child's birth in the future and an expected one more than about ten months ahead (days in China time). */
+function checkBirthDay(is_born: 1 | 2, date_type: 1 | 2, is_leap: 0 | 1, year: number, month: number, day: number, now: number): void {
+  let solar: { year: number; month: number; day: number };
+  try {
+    solar = date_type === 2 ? lunarToSolar(year, month, day, is_leap === 1) : { year, month, day };
+  } catch {
+    return; // a lunar date that does not exist is refused with its own message later
+  }
+  const birthDay = Math.floor(Date.UTC(solar.year, solar.month - 1, solar.day) / DAY_MS);
+  const today = Math.floor((now + 8 * 3_600_000) / DAY_MS);
+  if (is_born === 1 && birthDay > today) refuse('已出生宝宝的出生日期不能晚于今天');
+  if (is_born === 2 && birthDay > today + EXPECTED_WITHIN_DAYS) refuse('预产日期最多在十个月之内');
+}
+
 /** Checks every field a naming computation needs; refuses with a message a parent understands. */
-export function parseNamingRequest(body: Body): NamingRequest {
+export function parseNamingRequest(body: Body, now?: number): NamingRequest {
   const surname = textOf(body.surname);
   if (!SURNAME.test(surname)) refuse('请输入中文姓氏');
   const sex = oneOf(body.sex, [1, 2] as const, '请选择宝宝性别');
@@ -39,6 +58,7 @@ export function parseNamingRequest(body: Body): NamingRequest {
   const day = intIn(body.day, 1, 31, '出生日期不正确');
   const hour = intIn(body.hour, 0, 23, '出生时间不正确');
   const minute = intIn(body.minute, 0, 59, '出生时间不正确');
+  if (now !== undefined) checkBirthDay(is_born, date_type, is_leap, year, month, day, now);
   const birth_address = textOf(body.birth_address);
   if (!birth_address) refuse('请选择出生地点');
   if (birth_address.length > 100) refuse('出生地点不正确');

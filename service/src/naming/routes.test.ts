@@ -73,6 +73,25 @@ describe('naming operations', () => {
     expect(theirs.json().code).toBe(0);
   });
 
+  it('keeps the free names as an order of the account: one per request, listed as 吉祥好名, paging the same names', async () => {
+    const me = await loggedIn('13800138008');
+    const { list, order_info } = (await post('/newqiming/index/list', me.token, REQUEST)).json().data;
+    expect(order_info).toMatchObject({ order_sn: expect.stringMatching(/^QM[0-9A-F]{24}$/), tier: 1 });
+    const before = await orders();
+    expect((await post('/newqiming/index/list', me.token, REQUEST)).json().data.order_info.order_sn).toBe(order_info.order_sn);
+    expect(await orders()).toBe(before);
+
+    const kept = [];
+    const first = (await t.app.inject({ url: `/newqiming/order/detail?order_sn=${order_info.order_sn}&p=1`, headers: { token: me.token } })).json().data;
+    for (let p = 1; p <= first.pages; p++) {
+      kept.push(...(await t.app.inject({ url: `/newqiming/order/detail?order_sn=${order_info.order_sn}&p=${p}`, headers: { token: me.token } })).json().data.list);
+    }
+    expect(kept).toEqual(list);
+    expect(first.order_info).toMatchObject({ tier: 1 });
+    const records = (await t.app.inject({ url: '/newqiming/order/get_order_list?page=1', headers: { token: me.token } })).json().data.data;
+    expect(records).toEqual([expect.objectContaining({ order_sn: order_info.order_sn, module_type: 3, title: '国学起名·吉祥好名' })]);
+  });
+
   it('counts the names of all tiers, and a second tap on a tier gives back the same order', async () => {
     const me = await loggedIn('13800138006');
     const { params, list } = (await post('/newqiming/index/list', me.token, REQUEST)).json().data;
@@ -106,7 +125,8 @@ describe('naming operations', () => {
     const made = [theirs, await order(me.token, meal[0].id, girl)];
     expect(made).not.toContain(sn);
     expect(made[0]).not.toBe(made[1]);
-    expect(await orders()).toBe(before + 2);
+    // The girl's free names are kept as an order too.
+    expect(await orders()).toBe(before + 3);
   });
 
   it('refuses to order a tier without names, and a request that leaves no name at all, storing nothing', async () => {
@@ -145,6 +165,11 @@ describe('naming operations', () => {
     ['a broken fixed character', { fix_word: '["浩"', fix_position: '["1"]' }, '定字格式不正确'],
     ['a Latin fixed character', { fix_word: '["a"]', fix_position: '["1"]' }, '定字只能是一个汉字'],
     ['a lunar leap month that does not exist', { date_type: 2, is_leap: 1, month: 3 }, '农历日期不存在'],
+    // The clock reads 1 December 2026.
+    ['a born child born tomorrow', { is_born: 1, year: 2026, month: 12, day: 2 }, '已出生宝宝的出生日期不能晚于今天'],
+    ['a born child born three years ahead', { is_born: 1, year: 2029, month: 12, day: 1 }, '已出生宝宝的出生日期不能晚于今天'],
+    ['an expected birth three years ahead', { is_born: 2, year: 2029, month: 12, day: 1 }, '预产日期最多在十个月之内'],
+    ['an expected birth a year ahead, in the lunar calendar', { is_born: 2, date_type: 2, year: 2027, month: 11, day: 1 }, '预产日期最多在十个月之内'],
   ])('refuses %s with code 0 and its message', async (_, change, msg) => {
     const me = (refusing ??= await loggedIn('13800138003'));
     const res = await post('/newqiming/index/list', me.token, { ...REQUEST, ...change } as Record<string, string | number>);

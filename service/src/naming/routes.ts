@@ -14,7 +14,7 @@ export const namingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
   app.post('/newqiming/index/newIndex', { schema: { body: fields({}) } }, async () => ok(traits()));
 
   app.post<{ Body: Body }>('/newqiming/index/list', naming, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(await nameList(request.body ?? {}, secret, engine)));
+    reply.type('application/json; charset=utf-8').send(await nameList(store, request.body ?? {}, secret, engine, request.account!.userId, deps.now())));
 
   app.post<{ Body: Body }>('/newqiming/order/pay_view', { ...naming, config: { dailyOrders: true } }, async (request) =>
     ok({ order_sn: await orderTier(store, secret, engine, request.account!.userId, request.body ?? {}, deps.now()) }));

@@ -16,6 +16,9 @@ export interface StoredOrder {
   mealName: string | null;
 }
 
+/** The free tier has no row in the price list; its names are 吉祥好名. */
+export const FREE_TIER_NAME = '吉祥好名';
+
 export const MODULE_TYPE: Record<OrderKind, 3 | 4 | 6> = { naming: 3, master: 4, name_test: 6 };
 export const PAGE_SIZE = 10;
 /** `is_end` of a request whose result is there. */

@@ -1,5 +1,5 @@
 import type { Db } from '../store/index.js';
-import type { StoredOrder } from './records.js';
+import { FREE_TIER_NAME, type StoredOrder } from './records.js';
 
 export class RecordsRepository {
   constructor(private readonly db: Db) {}
@@ -9,7 +9,7 @@ export class RecordsRepository {
     const rows = await this.db.selectFrom('orders')
       .leftJoin('meals', (join) => join.onRef('meals.id', '=', 'orders.order_level').on('orders.kind', '=', 'naming'))
       .leftJoin('master_deliveries', 'master_deliveries.order_id', 'orders.id')
-      .select(['orders.order_sn', 'orders.kind', 'orders.request_json', 'orders.created_at', 'meals.name as meal_name', 'master_deliveries.order_id as delivered_id'])
+      .select(['orders.order_sn', 'orders.kind', 'orders.request_json', 'orders.created_at', 'orders.tier', 'meals.name as meal_name', 'master_deliveries.order_id as delivered_id'])
       .where('orders.user_id', '=', userId)
       .orderBy('orders.created_at', 'desc').orderBy('orders.id', 'desc')
       .limit(limit).offset(offset)
@@ -21,7 +21,7 @@ export class RecordsRepository {
       // A master request is done when the master delivered; naming and test orders are complete when made.
       delivered: r.kind !== 'master' || r.delivered_id !== null,
       createdAt: Number(r.created_at),
-      mealName: r.meal_name ?? null,
+      mealName: r.meal_name ?? (r.kind === 'naming' && r.tier === 1 ? FREE_TIER_NAME : null),
     }));
   }
 

@@ -101,3 +101,47 @@ describe('GET /newqiming/index/detail', () => {
     expect(res.json()).toMatchObject({ code: 0, msg });
   });
 });
+
+describe('the report of a name from a name test or a master', () => {
+  const TEST = {
+    xs: '李思远', xm: '', xb: 1, birth_date: '2021-3-21 09:05', gn: 0, is_leap: 0, birth_address: '北京市-北京市-东城区',
+    harea: '110101', zty: 1, app: 1, forms: 3, order_level: 4,
+  };
+  const MASTER = {
+    surname: '欧阳', sex: 2, birth_time: '2021-3-21 09:05', date_type: 1, area_name: '北京市-北京市-东城区', area_id: '110101',
+    mobile: '13912345678', order_level: 101, expert_id: 1,
+  };
+  // A name of another kind of order needs only the order: the birth is the one it holds.
+  const forOrder = (name: string, orderSn: string, surname = '欧阳') => ({ surname, name, app: '1', order_sn: orderSn });
+
+  it('answers a similar name of the caller\'s test for the same birth, and no other name', async () => {
+    const me = await loggedIn('13800138111');
+    const sn = (await post('/newqiming/ceming/ceming', me, TEST)).json().data.order_sn as string;
+    const report = (await t.app.inject({ url: `/newqiming/ceming/ceming?app=1&order_sn=${sn}`, headers: { token: me } })).json().data;
+    expect(report.similar_names.length).toBeGreaterThan(0);
+    const similar = report.similar_names[0] as { first_name: string; second_name?: string; total_score: number };
+    const given = similar.first_name + (similar.second_name ?? '');
+    const ask = (name: string, token = me) => detail(token, forOrder(name, sn, '李'));
+    const res = (await ask(given)).json();
+    expect(res.code).toBe(1);
+    expect(res.data.first_name_info.word + (res.data.second_name_info?.word ?? '')).toBe(given);
+    expect(res.data.constellation).toBe(report.constellation);
+    expect((await ask('思远')).json().code).toBe(0);
+    const other = await loggedIn('13800138112');
+    expect((await ask(given, other)).json()).toMatchObject({ code: 0, msg: '订单不存在' });
+  });
+
+  it('answers a delivered name of the caller\'s master request, once delivered', async () => {
+    const me = await loggedIn('13800138113');
+    const sn = (await post('/expert/index/payapi', me, MASTER)).json().data.order_info.order_sn as string;
+    expect((await detail(me, forOrder('静姝', sn))).json().code).toBe(0);
+    const { deliverOrder } = await import('../masters/orders.js');
+    const names = ['欧阳静姝', '欧阳子衿', '欧阳晴川', '欧阳嘉宁', '欧阳澄明'].map((name) => ({ name, pinyin: 'ōu yáng', reason: '示例理由' }));
+    await deliverOrder(t.app.deps.store, sn, { names, note: '' }, Date.now());
+    const res = (await detail(me, forOrder('静姝', sn))).json();
+    expect(res.code).toBe(1);
+    expect(res.data.first_name_info.word + res.data.second_name_info.word).toBe('静姝');
+    expect((await detail(me, forOrder('思远', sn))).json().code).toBe(0);
+    expect((await detail(await loggedIn('13800138114'), forOrder('静姝', sn))).json().msg).toBe('订单不存在');
+  });
+});

@@ -14,6 +14,29 @@ const SETTLE_MS = 600;
 // One place for every page's button: a button dragged on one page stands there on all of them.
 const position = ref<ServePosition>(readPosition(getStorage('serve_position')));
 
+/**
+ * The lines of text on screen that share columns with the button: no text is ever covered, marked
+ * or not. Elements are measured first so that only their text in the band is measured by line.
+ */
+export function textRects(root: Element, band: { left: number; right: number; top: number; bottom: number }, skip: Element | null): DOMRect[] {
+  const out: DOMRect[] = [];
+  const meets = (r: DOMRect | DOMRectReadOnly) => r.width > 0 && r.height > 0 && r.left < band.right && r.right > band.left && r.top < band.bottom && r.bottom > band.top;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  const seen = new Map<Element, boolean>();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.nodeValue?.trim()) continue;
+    const parent = node.parentElement;
+    if (!parent || (skip && skip.contains(parent))) continue;
+    let near = seen.get(parent);
+    if (near === undefined) seen.set(parent, (near = meets(parent.getBoundingClientRect())));
+    if (!near) continue;
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects()) if (meets(r)) out.push(r);
+  }
+  return out;
+}
+
 interface Point {
   left: number;
   top: number;
@@ -55,6 +78,7 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
     const left = sideLeft(position.value.side, column, size, gap);
     const desired = column.top + position.value.y * column.height;
     const rects = [...scroller.querySelectorAll(AVOID_SELECTOR)].map((el) => el.getBoundingClientRect());
+    rects.push(...textRects(scroller, { left, right: left + size, top: column.top, bottom: column.top + column.height }, button.value));
     const top = freeTop(desired, size, minTop(), column.top + column.height, obstaclesInColumn(rects, left, size), gap / 3);
     crowded.value = top === undefined;
     rest.value = { left, top: top ?? clampTop(desired) };

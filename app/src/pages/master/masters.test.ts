@@ -84,6 +84,7 @@ describe('the progress page', () => {
   it('marks a lunar birth date', () => {
     expect(birthText({ birth_date: '2024-4-5 08:30', date_type: 2 })).toBe('2024-4-5 08:30  (农历)');
     expect(birthText({ birth_date: '2024-4-5 08:30', date_type: 1 })).toBe('2024-4-5 08:30');
+    expect(birthText({ birth_date: '2020-4-5 08:30', date_type: 2, is_leap: 1 })).toBe('2020-4-5 08:30  (农历闰四月)');
   });
 });
 

@@ -65,6 +65,8 @@ export interface MasterForm {
   hour: number;
   minute: number;
   date_type: number;
+  /** 1 when the lunar month picked is the year's leap month. */
+  is_leap?: 0 | 1;
   birth_time?: string;
   birthday: string;
   address: string;
@@ -109,6 +111,7 @@ export function createRequest(form: MasterForm, tags: readonly string[], expertI
     sex: form.sex,
     birth_time: form.birth_time ?? '',
     date_type: form.date_type,
+    is_leap: form.date_type === 2 && form.is_leap === 1 ? 1 : 0,
     area_name: form.address,
     area_id: form.area_id,
     character_expect: [...tags],

@@ -1,4 +1,5 @@
 // The progress page: titles by step, the step bar, and the order card's rows.
+import { lunarMonthText } from '@/components/picker/lunar-calendar';
 
 export const STEP_TITLES: Record<string, string> = { '1': '信息核对', '2': '待收方案', '3': '大师起名完成' };
 export const STATIONS = ['信息核对', '待收方案', '完成'] as const;
@@ -15,6 +16,7 @@ export interface MasterOrderInfo {
   sex?: number;
   birth_date?: string;
   date_type?: number;
+  is_leap?: number;
   birth_address?: string;
   character_expect?: string;
   mobile?: string;
@@ -26,9 +28,13 @@ export interface MasterOrderInfo {
   note?: string;
 }
 
+/** A lunar birth in a leap month says so: "2020-4-5" alone would read a month early. */
 export function birthText(info: MasterOrderInfo): string {
   if (!info.birth_date) return '';
-  return Number(info.date_type) === 1 ? info.birth_date : `${info.birth_date}  (农历)`;
+  if (Number(info.date_type) === 1) return info.birth_date;
+  const month = Number(/^\d{4}-(\d{1,2})-/.exec(info.birth_date)?.[1]);
+  const leap = Number(info.is_leap) === 1 && month >= 1 && month <= 12 ? lunarMonthText(month, true) : '';
+  return `${info.birth_date}  (农历${leap})`;
 }
 
 /** The label and value rows of the order card. */

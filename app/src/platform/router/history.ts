@@ -10,6 +10,30 @@ export const DEFAULT_WINDOW_TITLE = PRODUCT_NAME;
 let onBase = false;
 let entryRoute = '/';
 
+// The stack's addresses, per tab: a reload opens the same pages beneath the top, so back walks them again.
+const STACK_KEY = 'vm:page-stack';
+
+function saveStack(): void {
+  try {
+    sessionStorage.setItem(STACK_KEY, JSON.stringify(stack.map((p) => pageUrl(p))));
+  } catch {
+    /* no session storage: a reload starts from the home tab */
+  }
+}
+
+/** The saved stack when it ends at `here` and is one the stack can hold: a tab, then pages. */
+export function savedStack(here: string): string[] | null {
+  let saved: unknown;
+  try {
+    saved = JSON.parse(sessionStorage.getItem(STACK_KEY) ?? 'null');
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(saved) || saved.length < 2 || saved.some((u) => typeof u !== 'string') || saved[saved.length - 1] !== here) return null;
+  const kinds = (saved as string[]).map((u) => findRoute(parseUrl(u).route)?.kind);
+  return kinds[0] === 'tab' && kinds.slice(1).every((k) => k !== undefined && k !== 'tab' && k !== 'entry') ? (saved as string[]) : null;
+}
+
 function addressOf(page: PageRecord | undefined): string {
   if (!page || page.entry.kind === 'entry') return '/';
   return pageUrl(page);
@@ -47,7 +71,10 @@ export async function startHistory(options: { entry: string; home: string }): Pr
   history.replaceState({ vm: 'base' }, '', here);
   history.pushState({ vm: 'top' }, '', here);
   window.addEventListener('popstate', onPopState);
-  onTopChange((top) => writeAddress(top));
+  onTopChange((top) => {
+    writeAddress(top);
+    saveStack();
+  });
   watchEffect(() => {
     const top = stack[stack.length - 1];
     document.title = top?.title.value || DEFAULT_WINDOW_TITLE;
@@ -56,7 +83,8 @@ export async function startHistory(options: { entry: string; home: string }): Pr
   if (!found || found.kind === 'entry') await reLaunch(entryRoute);
   else if (found.kind === 'tab') await switchTab(here);
   else {
-    await switchTab(options.home);
-    await navigateTo(here);
+    const saved = savedStack(here);
+    await switchTab(saved?.[0] ?? options.home);
+    for (const url of saved?.slice(1) ?? [here]) await navigateTo(url);
   }
 }

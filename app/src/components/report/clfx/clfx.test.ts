@@ -53,6 +53,9 @@ describe('trend section', () => {
     await w.setProps({ active: true });
     await vi.waitFor(() => expect(made).toHaveLength(3));
     expect(w.findAll('.trend-chart[data-drawn="true"]')).toHaveLength(3);
+    // The rank charts name their two lines; the first has the share figures below it.
+    expect(w.findAll('[data-testid=trend-legend]').map((l) => l.text())).toEqual(['女性男性', '女性男性']);
+    expect(w.find('[data-testid=trend-legend] i').attributes('style')).toContain('background');
   });
 });
 
@@ -73,8 +76,21 @@ describe('chart data', () => {
   });
 
   it.each([
-    [6, [0, 2, 3, 5]], [4, [0, 1, 2, 3]], [3, [0, 1, 2]], [7, [0, 2, 4, 6]], [0, []],
-  ])('%i categories label %j', (n, indices) => expect(labelIndices(n, 4)).toEqual(indices));
+    [6, [0, 2, 4]], [4, [0, 1, 2, 3]], [3, [0, 1, 2]], [7, [0, 2, 4, 6]], [0, []],
+  ])('%i categories label %j, never two neighbours once some are left out', (n, indices) => expect(labelIndices(n, 4)).toEqual(indices));
+
+  it('labels only as many decades as fit side by side on the chart', () => {
+    const labelled = (categories: string[], width: number) => {
+      const { options } = toChart({ categories, series: [] }, NAMING_CHART_OPTIONS, width, 200);
+      const axis = options.axes![0]!;
+      const splits = (axis.splits as () => number[])();
+      return (axis.values as (u: unknown, s: number[]) => string[])(null, splits);
+    };
+    const decades = ['1960年代', '1970年代', '1980年代', '1990年代', '2000年代', '2010年代'];
+    expect(labelled(decades, 200)).toEqual(['1960年代', '1990年代']);
+    expect(labelled(decades, 330)).toEqual(['1960年代', '1980年代', '2000年代']);
+    expect(labelled(['2016', '2017', '2018', '2019', '2020', '2021'], 340)).toEqual(['2016', '2018', '2020']);
+  });
 
   it('maps the page options onto the chart', () => {
     const { options, data } = toChart(initialCharts().chartDataOne, NAMING_CHART_OPTIONS, 300, 200);

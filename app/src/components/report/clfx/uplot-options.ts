@@ -2,18 +2,26 @@
 import type uPlot from 'uplot';
 import type { ChartData, ChartOptions } from './chart-data';
 
-/** Indices of `count` evenly spread labels among `n` categories. */
-export function labelIndices(n: number, count: number): number[] {
+/** Indices of at most `count` labels among `n` categories, an even step apart and at least `minStep`, so that no two touch. */
+export function labelIndices(n: number, count: number, minStep = 1): number[] {
   if (n <= 0) return [];
-  if (n <= count) return [...Array(n).keys()];
-  return [...Array(count).keys()].map((i) => Math.round((i * (n - 1)) / (count - 1)));
+  const step = Math.max(minStep, n <= count ? 1 : Math.ceil((n - 1) / (count - 1)));
+  return [...Array(n).keys()].filter((i) => i % step === 0);
+}
+
+/** Width in px of a label in a `px` sans-serif font: Latin and digits about half a Chinese character. */
+export function labelWidth(label: string, px: number): number {
+  return [...label].reduce((w, c) => w + (c.charCodeAt(0) < 0x2e80 ? 0.6 : 1) * px, 0);
 }
 
 export function toChart(data: ChartData, opts: ChartOptions, width: number, height: number): { options: uPlot.Options; data: uPlot.AlignedData } {
   const n = data.categories.length;
   const xs = [...Array(n).keys()];
-  const labelled = labelIndices(n, opts.xAxis.labels);
   const font = '10px sans-serif';
+  // A category's slot on the x axis (the y axis takes 44 px), and the slots the widest label needs with a gap.
+  const slot = (width - opts.padding[1] - opts.padding[3] - 44) / Math.max(n, 1);
+  const widest = Math.max(0, ...data.categories.map((c) => labelWidth(c, 10)));
+  const labelled = labelIndices(n, opts.xAxis.labels, slot > 0 ? Math.ceil((widest + 8) / slot) : 1);
   return {
     data: [xs, ...data.series.map((s) => xs.map((i) => s.data[i] ?? null))] as uPlot.AlignedData,
     options: {

@@ -6,7 +6,7 @@ import type { MasterOrderInfo } from '../progress';
 
 export function useOrderInfo(orderid: string) {
   const info = shallowRef<MasterOrderInfo>({});
-  const { load, failed } = usePageLoad(
+  const { load, failed, refused } = usePageLoad(
     () => http.get<MasterOrderInfo>('/expert/index/api_order_info?app=1', { order_sn: orderid }),
     (data) => {
       if (!data || typeof data !== 'object') throw new TypeError('no order');
@@ -14,5 +14,5 @@ export function useOrderInfo(orderid: string) {
     },
   );
   void load();
-  return { info, load, failed };
+  return { info, load, failed, refused };
 }
