@@ -95,6 +95,8 @@ export interface Limits {
   ordersPerAccountPerDay: number;
   /** Events stored per minute per client address, and by everyone together. */
   eventsPerAddressPerMinute: number;
+  /** Favourite marks on shared shortlists per client address and minute. */
+  marksPerAddressPerMinute: number;
   eventsPerMinute: number;
 }
 
@@ -273,6 +275,7 @@ export function loadSettings(env: Env = process.env): Settings {
       reportsPerAccountPerMinute: whole(env, 'REPORT_RATE_PER_ACCOUNT', 30, 1),
       ordersPerAccountPerDay: whole(env, 'ORDERS_PER_ACCOUNT_PER_DAY', 500, 1),
       eventsPerAddressPerMinute: whole(env, 'EVENT_RATE_PER_ADDRESS', 60, 1),
+      marksPerAddressPerMinute: whole(env, 'MARK_RATE_PER_ADDRESS', 20, 1),
       eventsPerMinute: whole(env, 'EVENT_RATE', 3000, 1),
     },
     frameOrigins: origins(env, 'FRAME_ORIGINS'),

@@ -56,7 +56,7 @@ beforeAll(async () => {
   // Quotas out of the way, so that malformed requests reach the routes and not the limiter.
   t = await testApp({
     RATE_PER_ADDRESS: '1000000', WRITE_RATE_PER_ADDRESS: '1000000', RATE_PER_ACCOUNT: '1000000',
-    WRITE_RATE_PER_ACCOUNT: '1000000', ORDERS_PER_ACCOUNT_PER_DAY: '1000000', REPORT_RATE_PER_ACCOUNT: '1000000', EVENT_RATE_PER_ADDRESS: '1000000', EVENT_RATE: '1000000',
+    WRITE_RATE_PER_ACCOUNT: '1000000', ORDERS_PER_ACCOUNT_PER_DAY: '1000000', REPORT_RATE_PER_ACCOUNT: '1000000', EVENT_RATE_PER_ADDRESS: '1000000', EVENT_RATE: '1000000', MARK_RATE_PER_ADDRESS: '1000000',
     AUTH_RATE_PER_MINUTE: '1000000', SMS_DAILY_PER_PHONE: '1000000', SMS_DAILY_PER_CLIENT: '1000000', SMS_RESEND_SECONDS: '0',
   });
   const tokenA = await loggedIn('13800000001');
@@ -85,10 +85,19 @@ afterAll(async () => t.close());
 
 /** Every route the service has, from its own table, so routes added later are fuzzed too. */
 function routes(): Array<{ path: string; methods: string[] }> {
-  return t.app.printRoutes({ commonPrefix: false }).split('\n')
-    .map((line) => line.match(/── (\S+) \(([^)]+)\)/))
-    .filter((m): m is RegExpMatchArray => m !== null)
-    .map((m) => ({ path: m[1]!, methods: m[2]!.split(', ') }));
+  // The table is a tree: a route that extends another (/a/b under /a) is printed as the rest, one level in.
+  const above: string[] = [];
+  const table: Array<{ path: string; methods: string[] }> = [];
+  for (const line of t.app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const m = line.match(/── (\S+)(?: \(([^)]+)\))?$/);
+    if (!m) continue;
+    const depth = (line.indexOf('── ') - 1) / 4;
+    above.length = depth;
+    const path = (above[depth - 1] ?? '') + m[1]!;
+    above.push(path);
+    if (m[2]) table.push({ path, methods: m[2].split(', ') });
+  }
+  return table;
 }
 
 /** Requests each route takes, as the app sends them; fields are then dropped, mangled or added. */
@@ -118,6 +127,17 @@ const TEMPLATES: Record<string, Record<string, string | number>> = {
   '/api/member/send_code': { mobile: '13800000002' },
   '/api/member/login_code': { mobile: '13800000002', code: '123456', phone_brand: 'web' },
   '/dev/sms/last': { phone: '13800000002' },
+  '/shortlist/add': { source: 'naming', order_sn: 'QM1', name: '思远' },
+  '/shortlist/merge': { items: JSON.stringify([{ source: 'naming', order_sn: 'QM1', name: '思远' }]) },
+  '/shortlist/remove': { id: 1 },
+  '/shortlist/note': { id: 1, note: '奶奶喜欢' },
+  '/shortlist/order': { ids: '2,1' },
+  '/shortlist/compare': { ids: '1,2' },
+  '/shortlist/family': { names: '李建国,王秀英' },
+  '/shortlist/share': { show_birth: 0 },
+  '/shortlist/share/revoke': { id: 1 },
+  '/shortlist/shared': { t: 'a'.repeat(43) },
+  '/shortlist/shared/mark': { t: 'a'.repeat(43), id: 1, device: 'device-0001' },
   '/newprivacy.html': { bundle: 'com.velumar.app' },
 };
 const searchParams: string[] = [];

@@ -130,7 +130,7 @@ describe('naming operations', () => {
   });
 
   it('refuses to order a tier without names, and a request that leaves no name at all, storing nothing', async () => {
-    const me = await loggedIn('13800138008');
+    const me = await loggedIn('13800138009');
     const fixed = { ...REQUEST, fix_word: '["浩"]', fix_position: '["1"]' };
     const { params } = (await post('/newqiming/index/list', me.token, fixed)).json().data;
     expect(params.tier_counts).toMatchObject({ 1: 12, 3: 0, 4: 0 });

@@ -104,7 +104,7 @@ export const shortlistRoutes: FastifyPluginAsync<RouteOptions> = async (app, { d
   }, async (request) => ok(await sharedView(store, deps.secret, request.query.t, request.query.device ?? '')));
 
   app.post<{ Body: { t: string; id: number; device: string } }>('/shortlist/shared/mark', {
-    config: { rateLimit: { max: 20, timeWindow: 60_000 } },
+    config: { rateLimit: { max: deps.settings.limits.marksPerAddressPerMinute, timeWindow: 60_000 } },
     schema: { body: fields({ t: token, ...idField, device: text('设备', { minLength: 8, maxLength: 128 }) }, ['t', 'id', 'device']) },
   }, async (request) => ok(await markFavourite(store, deps.secret, request.body.t, request.body.id, request.body.device, deps.now())));
 
