@@ -23,15 +23,23 @@ export async function signedIn(app: AppDriver, page: Page, phone: string): Promi
   return { token };
 }
 
-/** An order of the `which`-th tier of the meal list (one account's same request and tier is one order). */
-export async function anOrder(app: AppDriver, page: Page, token: string, which = 0): Promise<{ sn: string; level: number }> {
+/**
+ * An order of the `which`-th tier of the meal list that holds names for the request (a tier with
+ * none cannot be ordered); one account's same request and tier is one order.
+ */
+export async function anOrder(app: AppDriver, page: Page, token: string, which = 0, request: Record<string, unknown> = FORM): Promise<{ sn: string; level: number }> {
   const { url } = app.service;
-  const form = Object.fromEntries(Object.entries(FORM).map(([k, v]) => [k, Array.isArray(v) ? JSON.stringify(v) : String(v)]));
+  const form = Object.fromEntries(Object.entries(request).map(([k, v]) => [k, Array.isArray(v) ? JSON.stringify(v) : String(v)]));
   const listed = await (await page.request.post(`${url}/newqiming/index/list`, { form: { ...form, harea: '110101' }, headers: { token } })).json();
-  const level = (await (await page.request.get(`${url}/newqiming/order/meal?type=3`)).json()).data[which].id as number;
+  const counts = listed.data.params.tier_counts as Record<string, number>;
+  const meals = (await (await page.request.get(`${url}/newqiming/order/meal?type=3`)).json()).data as Array<{ id: number; tier: number }>;
+  const open = meals.filter((m) => counts[m.tier]! > 0);
+  if (!open[which]) throw new Error(`this request has names in ${open.length} tiers, not ${which + 1}`);
+  const level = open[which].id;
   const ordered = await (await page.request.post(`${url}/newqiming/order/pay_view`, {
     form: { order_level: String(level), search_zn_params: listed.data.params.search_zn_params }, headers: { token },
   })).json();
+  if (ordered.code !== 1) throw new Error(`not ordered: ${ordered.msg}`);
   return { sn: ordered.data.order_sn, level };
 }
 

@@ -32,11 +32,11 @@ async function expectClearOf(page: Page, content: Locator): Promise<void> {
 
 test('at rest the contact button covers no record row and no report text; at the report’s end it shows whole', async ({ app, page }) => {
   const { token } = await signedIn(app, page, '13700000401');
-  const orders = [];
-  for (const which of [0, 1, 2]) orders.push(await anOrder(app, page, token, which));
+  // Two tiers of one request (a tier without names cannot be ordered).
+  const orders = [await anOrder(app, page, token, 0), await anOrder(app, page, token, 1)];
   await app.open('/pages/record/record');
-  // The three orders and the free names of their request, kept once.
-  await expect(page.locator('.order-item')).toHaveCount(4);
+  // The two orders and the free names of their request, kept once.
+  await expect(page.locator('.order-item')).toHaveCount(3);
   await expectClearOf(page, page.locator('.order-item'));
   await page.screenshot({ path: test.info().outputPath('records.png') });
 

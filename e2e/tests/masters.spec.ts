@@ -117,7 +117,7 @@ test('a parent asks a master for names, waits, and sees them delivered', async (
   await page.screenshot({ path: test.info().outputPath('master-detail-step3.png'), fullPage: true });
 
   // One tap from a delivered name to its full report, for this child's birth.
-  await app.top().getByTestId('delivered-name').first().getByRole('button').click();
+  await app.top().getByTestId('delivered-name').first().getByRole('button', { name: /查看详细解析/ }).click();
   await app.expectTop('/pages/qm/detail');
   await expect(app.top().locator('.name-card .box').first()).toBeVisible();
   await expect(app.top().locator('.scroll[data-tab="0"] .name-card .box')).toHaveText(['陈', '静', '姝']);
