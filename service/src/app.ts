@@ -87,13 +87,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     installErrorHandling(app, log);
     await installHeaders(app, settings);
     await installRateLimits(app, settings);
-    app.addHook('onResponse', async (request, reply) => {
+    // Callback hooks: an async one costs a promise on every request.
+    app.addHook('onResponse', (request, reply, done) => {
       if (reply.statusCode >= 500) log.warn(`${request.method} ${request.url.split('?')[0]} answered ${reply.statusCode}`);
+      done();
     });
 
     // A form without fields arrives as no body at all; it is still a form.
-    app.addHook('preValidation', async (request) => {
+    app.addHook('preValidation', (request, _reply, done) => {
       if ((request.method === 'POST' || request.method === 'PUT') && request.body == null) request.body = {};
+      done();
     });
     await app.register(formbody);
     if (settings.corsOrigins.length > 0) {
