@@ -48,6 +48,8 @@ const APP_HEADERS = ['Content-Type', 'platform', 'channel', 'Token', 'bundle', '
 /** A hop count as the function Fastify takes: believe the last `hops` forwarded entries only. */
 function proxyTrust(trust: Settings['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
   if (typeof trust !== 'number') return trust;
+  // No proxy: the peer's address as it is, without a trust check on every request.
+  if (trust === 0) return false;
   return (_address, hop) => hop < trust;
 }
 
