@@ -1,4 +1,4 @@
-// Where engine computations run: a pool of worker threads sized to the cores, so the event loop stays free
+// Where engine computations run: a pool of worker threads sized to the memory budget, so the event loop stays free
 // for I/O and holds none of the engine's tables, with naming tiers behind a cache of recent results by
 // normalised request (the list, its order and the report ask for the same request in turn).
 import { existsSync } from 'node:fs';
