@@ -15,17 +15,13 @@ export const nameTestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { de
   const { store, settings, requireLogin, naming } = deps;
   const sampleSn = settings.sampleTestOrder;
   const isSample = (sn: string | undefined) => (sn?.trim() ?? '') === '' || sn?.trim() === sampleSn;
-  // Made once per database, in the pool after the service is ready: a fresh database does not hold up
-  // the first answer by the ~300 ms it takes. Whoever reads the sample before it is stored waits for it.
+  // Made once per database, when first read: a fresh database does not hold up the start by the ~300 ms
+  // it takes, nor does it start an engine thread (~50 MB) before anyone asks for a name.
   let sampleMade: Promise<void> | null = null;
   const sampleStored = () => (sampleMade ??= ensureSample(store, naming, sampleSn, deps.now()).catch((err: unknown) => {
     sampleMade = null;
     throw err;
   }));
-  app.addHook('onReady', (done) => {
-    sampleStored().catch((err: unknown) => deps.log.error('the sample name test was not stored', err));
-    done();
-  });
   app.addHook('onClose', async () => {
     await sampleMade?.catch(() => undefined);
   });
