@@ -82,6 +82,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     });
     capConnections(app.server, settings.limits.connectionsPerAddress, settings.trustProxy);
     app.decorate('deps', deps);
+    app.addHook('onListen', (done) => {
+      deps.naming.warm();
+      done();
+    });
     app.addHook('onClose', async () => {
       await deps.naming.close();
       await store.close();
