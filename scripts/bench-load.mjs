@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { baselineRoot, root, SERVICE_NODE_FLAGS } from './lib.mjs';
@@ -81,7 +81,7 @@ const POOL = { NAMING_THREADS: 'auto', NAMING_CACHE_ENTRIES: '0' };
 const configs = [
   { label: 'event loop (as before)', env: { NAMING_THREADS: '0', NAMING_CACHE_ENTRIES: '0' } },
   { label: 'one worker thread', env: { NAMING_THREADS: '1', NAMING_CACHE_ENTRIES: '0' } },
-  { label: `pool of ${Math.min(8, Math.max(1, availableParallelism() - 1))} threads`, env: POOL, pool: true },
+  { label: 'pool (auto, memory-sized)', env: POOL, pool: true },
   ...(base ? [{ label: 'baseline build, pool', env: POOL, dir: base, baseline: true }] : []),
 ];
 const rows = [];
