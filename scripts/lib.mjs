@@ -1,7 +1,7 @@
 // Shared steps of the root commands: install, build, find the browser.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -158,7 +158,9 @@ export async function baselineRoot() {
   if (rev.status !== 0) return null;
   const commit = rev.stdout.trim();
   const dir = join(root, 'node_modules', '.cache', 'velumar-baseline', commit);
-  if (existsSync(join(dir, 'service/dist/server.js'))) return dir;
+  const done = join(dir, '.built');
+  if (existsSync(done)) return dir;
+  rmSync(dir, { recursive: true, force: true });
   say(`building the baseline service (${ref}, ${commit.slice(0, 10)})`);
   mkdirSync(dir, { recursive: true });
   const archive = spawnSync('sh', ['-c', `git archive ${commit} service packages package.json tsconfig.base.json | tar -x -C "${dir}"`], { cwd: root, stdio: 'inherit' });
@@ -169,5 +171,12 @@ export async function baselineRoot() {
     symlinkSync(join(root, 'service/node_modules'), join(dir, 'service/node_modules'));
   }
   const built = spawnSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', 'tsconfig.build.json'], { cwd: join(dir, 'service'), stdio: 'inherit' });
-  return built.status === 0 ? dir : null;
+  if (built.status !== 0) {
+    // Most often a package the baseline needs that this checkout does not have installed.
+    console.warn(`the baseline ${ref} did not build here: its figures are left out`);
+    rmSync(dir, { recursive: true, force: true });
+    return null;
+  }
+  writeFileSync(done, commit);
+  return dir;
 }
