@@ -9,6 +9,9 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/dist-native/**',
+      'app/android/**',
+      'app/ios/**',
       'service/data/**',
       'service/data-build/node_modules/**',
       'service/var/**',

@@ -17,6 +17,16 @@ const versionName = process.env.APP_VERSION || pkg.version;
 if (!/^\d+\.\d+\.\d+$/.test(versionName)) throw new Error(`APP_VERSION must look like 2.1.0, got "${versionName}"`);
 const versionCode = versionName.replace(/\./g, '');
 
+// APP_TARGET=native builds the bundle the native shell carries (dist-native): it has no origin of its own
+// to reach the service on, so it needs VITE_APP_URL, and it updates as a package, without a service worker.
+const native = process.env.APP_TARGET === 'native';
+if (native) {
+  const serviceUrl = process.env.VITE_APP_URL ?? '';
+  if (!/^https?:\/\/[^/\s]+/.test(serviceUrl)) {
+    throw new Error(`a native bundle needs VITE_APP_URL, the service's address (https://…), got "${serviceUrl}"`);
+  }
+}
+
 /** release.json: the version the service records as the release it serves. */
 const releaseFile = (): Plugin => ({
   name: 'velumar-release-file',
@@ -37,7 +47,7 @@ export default defineConfig({
     // APP_PRELOAD=0 leaves the preload out (the bench measures what it saves).
     process.env.APP_PRELOAD === '0' ? null : preloadPagePlugin('/src/pages/qm/qm.vue'),
     releaseFile(),
-    VitePWA({
+    native ? null : VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
@@ -45,6 +55,7 @@ export default defineConfig({
       manifestFilename: 'manifest.webmanifest',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}'],
+        globIgnores: ['**/assets/native-*.js'],
         manifestTransforms: [precacheEntries],
         minify: true,
       },
@@ -68,7 +79,7 @@ export default defineConfig({
         ],
       },
     }),
-    precompressPlugin(),
+    native ? null : precompressPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -82,9 +93,18 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    outDir: 'dist',
+    outDir: native ? 'dist-native' : 'dist',
     assetsInlineLimit: 4096,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        // The native shell's code and its plugins: named apart, so that the web build's offline copy leaves them out.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /[/\\]platform[/\\]native[/\\]|[/\\]node_modules[/\\]@capacitor/.test(id))
+            ? 'assets/native-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
   },
   server: {
     proxy: {

@@ -19,6 +19,7 @@ if (chromium) {
 await bench('light routes beside a bare Fastify route and the baseline build', 'node', ['scripts/bench-http.mjs']);
 await bench('service start and memory', 'node', ['scripts/bench-start.mjs']);
 await bench('naming request under load: event loop, one worker thread, the pool', 'node', ['scripts/bench-load.mjs']);
+await bench('naming request at 64 connections: one instance and two', 'node', ['scripts/bench-instances.mjs']);
 for (const pkg of ['app', 'service']) await bench(`benchmarks: ${pkg}`, 'npx', ['vitest', 'bench', '--run'], { cwd: join(root, pkg) });
 if (failures.length) console.error(`✗ below target: ${failures.join('; ')}`);
 process.exit(failures.length ? 1 : 0);

@@ -40,7 +40,7 @@ export async function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  say('installing npm packages (npm ci)');
+  say('installing npm packages (npm ci): on a fresh clone this takes about two minutes, nearly all of it compiling better-sqlite3');
   await mustRun('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
@@ -126,6 +126,12 @@ function hasCjkFont() {
 const isRoot = () => process.getuid?.() === 0;
 
 /** Finds Chromium (and a CJK font); as root installs Debian's packages when missing. */
+/** What the browser says of its version; Debian's launcher script adds noise on stderr, which is dropped. */
+export function chromiumVersion(chromium) {
+  const out = spawnSync(chromium, ['--version'], { encoding: 'utf8', timeout: 20_000 });
+  return out.stdout?.trim() || 'version unknown';
+}
+
 export async function ensureChromium() {
   let chromium = findChromium();
   const needFont = !hasCjkFont();
@@ -141,6 +147,7 @@ export async function ensureChromium() {
     return null;
   }
   if (needFont && !hasCjkFont()) console.warn('No CJK font found: Chinese text will render as boxes (Debian: fonts-wqy-microhei).');
+  say(`browser: ${chromiumVersion(chromium)} (${chromium})`);
   return chromium;
 }
 

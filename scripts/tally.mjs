@@ -30,9 +30,10 @@ for (const name of ['app.json', 'service.json']) {
   if (report.success === false && !report.numFailedTests) failed += 1;
 }
 
-// The type checks and lint count as one check that passed or failed.
-const check = readJson('check.json');
-if (check) {
+// The type checks and lint count as one check that passed or failed; so does the native shell's.
+for (const name of ['check.json', 'native.json']) {
+  const check = readJson(name);
+  if (!check) continue;
   if (check.success) passed += 1;
   else failed += 1;
 }

@@ -26,14 +26,24 @@ if (process.env.CI) {
 await step('check: type checks and lint', 'node', ['scripts/check.mjs']);
 writeFileSync(join(reports, 'check.json'), JSON.stringify({ success: !failures.length }));
 await step('unit tests: app', 'npx', ['vitest', 'run', ...shuffle, '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'app.json')}`], { cwd: join(root, 'app') });
-await step('unit tests: service', 'npx', ['vitest', 'run', ...shuffle, '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service.json')}`], { cwd: join(root, 'service') });
+// The one-machine default first: SQLite and quotas in process, whatever servers the environment names.
+await step('unit tests: service', 'npx', ['vitest', 'run', ...shuffle, '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service.json')}`], { cwd: join(root, 'service'), env: { TEST_DATABASE_URL: '', TEST_REDIS_URL: '' } });
 if (process.env.TEST_DATABASE_URL) {
-  // The store and every feature's routes again, on PostgreSQL (a fresh database per test app).
-  await step('unit tests: service on PostgreSQL', 'npx', ['vitest', 'run', ...shuffle, '--exclude', 'src/engine/**', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service-pg.json')}`], { cwd: join(root, 'service') });
+  // The store and every feature's routes again, on PostgreSQL (a fresh database per test app), with the quotas in Redis when there is one.
+  const label = process.env.TEST_REDIS_URL ? 'unit tests: service on PostgreSQL and Redis' : 'unit tests: service on PostgreSQL';
+  await step(label, 'npx', ['vitest', 'run', ...shuffle, '--exclude', 'src/engine/**', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'service-pg.json')}`], { cwd: join(root, 'service') });
 }
+
+// The native shell: cap sync and the generated Android and iOS projects (no SDK or Xcode needed).
+const failedBefore = failures.length;
+await step('native shell: cap sync and the generated projects', 'node', ['app/build/native-check.mjs']);
+writeFileSync(join(reports, 'native.json'), JSON.stringify({ success: failures.length === failedBefore }));
 
 await buildAll();
 const chromium = await ensureChromium();
+if (!process.env.TEST_DATABASE_URL || !process.env.TEST_REDIS_URL) {
+  say('the suite of several instances (e2e/tests/instances.spec.ts) is skipped: it needs TEST_DATABASE_URL and TEST_REDIS_URL, which .ci/run sets');
+}
 if (chromium) {
   await step('browser journeys (Playwright)', 'npx', ['playwright', 'test'], {
     cwd: join(root, 'e2e'),

@@ -8,15 +8,25 @@ import { ENTRY_ROUTE, HOME_ROUTE } from './routes';
 import { PAGES } from './pages';
 import { appHide, appShow, launch } from './launch';
 import { registerServiceWorker } from '@/platform/service-worker';
+import { inNativeShell } from '@/platform/system';
 
-installRoutes(PAGES);
-const app = createApp(App);
-app.use(pinia);
-installShared(app);
-app.mount('#app');
+function start(): void {
+  installRoutes(PAGES);
+  const app = createApp(App);
+  app.use(pinia);
+  installShared(app);
+  app.mount('#app');
 
-launch();
-appShow();
-document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
-void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE });
-registerServiceWorker();
+  launch();
+  appShow();
+  void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE });
+}
+
+if (inNativeShell()) {
+  // The shell's storage is read before anything reads it; its app state and back button replace the page's.
+  void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(start);
+} else {
+  start();
+  document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
+  registerServiceWorker();
+}

@@ -16,7 +16,7 @@ const NAMING = {
   surname: '王', sex: '2', is_born: '1', year: '2021', month: '3', day: '14', hour: '9', minute: '5', date_type: '1',
   birth_address: '北京市-北京市-东城区', harea: '110101', zty: '1',
 };
-const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'EVENT_RATE_PER_ADDRESS', 'EVENT_RATE']
+const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'ORDERS_PER_ACCOUNT_PER_DAY', 'EVENT_RATE_PER_ADDRESS', 'EVENT_RATE']
   .map((k) => [k, '1000000']));
 
 /** A seeded stream, so a failing run can be repeated. */

@@ -177,18 +177,30 @@ test('a page whose code does not arrive shows its frame, then loads on a tap or 
   await expect(failed.getByText('页面没有加载出来')).toBeVisible();
   await expect(failed.getByRole('tab', { name: '起名' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('load-failed.png') });
+  // A tap while the code still does not arrive keeps the page as it is: opening the document
+  // again could not help.
+  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+  const asked = page.waitForEvent('requestfailed', {
+    predicate: (r) => r.method() === 'HEAD' && cmChunk.test(r.url()),
+    timeout: 10_000,
+  });
   await failed.getByRole('button', { name: /页面没有加载出来/ }).click();
+  await asked;
   await expect(failed.getByText('页面没有加载出来')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
   blocked = false;
   await failed.getByRole('button', { name: /页面没有加载出来/ }).click();
   await expect(failed).toHaveCount(0);
   await expect(page.locator('.vm-page[data-route="/pages/cm/cm"] .tabbar')).toBeVisible();
 
-  // Offline during the first switch to a tab whose code shares a chunk not loaded yet: once the
-  // network is back the page loads by itself.
+  // Offline during the first switch to a tab whose code has not been fetched yet: once the network
+  // is back the page loads by itself. The code fetched above sits in the browser's cache, which
+  // a browser rightly reads offline, so the cache is emptied, as on a first visit.
   await page.unroute(cmChunk);
   await app.open('/pages/qm/qm');
   await app.expectTop('/pages/qm/qm');
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Network.clearBrowserCache');
   await context.setOffline(true);
   await page.getByRole('tab', { name: '测名' }).click();
   await expect(failed.getByText('页面没有加载出来')).toBeVisible();

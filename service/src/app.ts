@@ -12,6 +12,11 @@ import { installHeaders } from './http/headers.js';
 import { loginGuard } from './http/auth.js';
 import type { Deps, RouteOptions } from './http/deps.js';
 import { installStatic } from './http/static.js';
+import { closeUndrained } from './http/drain.js';
+import { BODY_LIMIT, installBodyParsers } from './http/bodies.js';
+import { infiniteField } from './http/schemas.js';
+import { Refused } from './errors.js';
+import { MemoryCounters, redisCounters, type Counters } from './http/counters.js';
 import { codeSecret } from './accounts/codes.js';
 import { accountRoutes } from './accounts/routes.js';
 import { devRoutes } from './accounts/dev-routes.js';
@@ -57,9 +62,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   assertStartable(settings);
   const log: Logger = createLogger(options.logSink);
   const now = options.now ?? Date.now;
-  const store = await openStore(settings);
+  const store = await openStore(settings, { seeding: true });
   let app: FastifyInstance;
+  let counters: Counters | undefined;
   try {
+    counters = settings.redisUrl
+      ? await redisCounters({ url: settings.redisUrl, prefix: settings.redisPrefix, log, now })
+      : new MemoryCounters(now);
     const deps: Deps = {
       settings,
       store,
@@ -67,14 +76,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       now,
       sms: options.sms ?? createTransport(settings, (line) => log.raw(line), now),
       secret: await codeSecret(settings, store),
-      requireLogin: loginGuard(store, settings, now, accountQuota(settings.limits, now)),
+      requireLogin: loginGuard(store, settings, now, accountQuota(settings.limits, counters)),
+      counters,
       naming: createNamingEngine(settings.naming),
     };
 
     app = Fastify({
       logger: false,
       trustProxy: proxyTrust(settings.trustProxy),
-      bodyLimit: 1024 * 1024,
+      bodyLimit: BODY_LIMIT,
       ajv: { customOptions: { verbose: true } },
       ...serverOptions(settings.limits),
       clientErrorHandler,
@@ -88,11 +98,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     });
     app.addHook('onClose', async () => {
       await deps.naming.close();
+      await deps.counters.close();
       await store.close();
     });
     installErrorHandling(app, log);
+    closeUndrained(app, settings.limits.drainTimeoutMs);
     await installHeaders(app, settings);
-    await installRateLimits(app, settings);
+    await installRateLimits(app, settings, counters);
     // Callback hooks: an async one costs a promise on every request.
     app.addHook('onResponse', (request, reply, done) => {
       if (reply.statusCode >= 500) log.warn(`${request.method} ${request.url.split('?')[0]} answered ${reply.statusCode}`);
@@ -104,6 +116,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       if ((request.method === 'POST' || request.method === 'PUT') && request.body == null) request.body = {};
       done();
     });
+    app.addHook('preHandler', async (request) => {
+      if (infiniteField(request.query) !== null || infiniteField(request.body) !== null) throw new Refused('请求参数有误');
+    });
+    installBodyParsers(app);
     await app.register(formbody);
     if (settings.corsOrigins.length > 0) {
       const allowed = new Set(settings.corsOrigins);
@@ -130,7 +146,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     for (const routes of options.routes ?? []) await app.register(routes, routeOptions);
     await installStatic(app, deps);
     await app.ready();
+    await store.started();
   } catch (err) {
+    await counters?.close();
     await store.close();
     throw err;
   }

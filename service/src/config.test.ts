@@ -22,18 +22,33 @@ describe('settings', () => {
     expect(() => assertStartable(s)).not.toThrow();
   });
 
+  it('reads proxy addresses and blocks', () => {
+    expect(loadSettings({ TRUST_PROXY: '10.0.0.5, 10.1.0.0/16,fd00::/8' }).trustProxy).toEqual(['10.0.0.5', '10.1.0.0/16', 'fd00::/8']);
+  });
+
   it('reads lists and numbers', () => {
     const s = loadSettings({ PORT: '9000', CORS_ORIGINS: 'https://a.invalid/, https://b.invalid', IS_SHOW: '0' });
     expect([s.port, s.baseUrl, s.corsOrigins, s.isShow])
       .toEqual([9000, 'http://localhost:9000', ['https://a.invalid', 'https://b.invalid'], 0]);
   });
 
+  it('admits the native shell\'s origins only when NATIVE_SHELL is 1', () => {
+    expect(loadSettings({ CORS_ORIGINS: 'https://a.invalid' }).corsOrigins).toEqual(['https://a.invalid']);
+    expect(loadSettings({ NATIVE_SHELL: '1', CORS_ORIGINS: 'https://a.invalid,https://localhost' }).corsOrigins)
+      .toEqual(['https://a.invalid', 'https://localhost', 'capacitor://localhost']);
+  });
+
   it.each([
+    [{ NATIVE_SHELL: 'yes' }, /NATIVE_SHELL/],
     [{ PORT: 'eighty' }, /PORT/],
     [{ IS_SHOW: '2' }, /IS_SHOW/],
     [{ SAMPLE_TEST_ORDER: 'a b' }, /SAMPLE_TEST_ORDER/],
     [{ CS_POSITIONS: '["a"]' }, /CS_POSITIONS/],
     [{ SMS_PROVIDER: 'carrier-pigeon' }, /SMS_PROVIDER/],
+    [{ TRUST_PROXY: 'abc' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.5,dead:beef::/129' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.1/8/8' }, /TRUST_PROXY/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

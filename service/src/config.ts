@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
+import { isIP } from 'node:net';
 
 /** The service folder, found the same way from `src/` and from `dist/`. */
 export const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,6 +18,10 @@ export interface Settings {
   trustProxy: false | number | string[];
   databaseFile: string;
   databaseUrl: string | null;
+  /** A Redis address: the quotas' counters live there, shared by every instance, when set. */
+  redisUrl: string | null;
+  /** Put before every key the service writes to Redis. */
+  redisPrefix: string;
   appDist: string;
   publicDir: string;
   baseUrl: string;
@@ -69,6 +74,8 @@ export interface Limits {
   keepAliveTimeoutMs: number;
   /** A connection without any traffic for this long is closed. */
   idleTimeoutMs: number;
+  /** An answer whose client has read none of it for this long is dropped with its connection. */
+  drainTimeoutMs: number;
   /** Open connections per peer address; 0 for no cap. */
   connectionsPerAddress: number;
   /** Requests per minute per client address: any route, and routes that compute or store. */
@@ -79,6 +86,8 @@ export interface Limits {
   writesPerAccountPerMinute: number;
   /** Requests per minute per account on each route that builds a name report (in the pool, each ~1-7 ms). */
   reportsPerAccountPerMinute: number;
+  /** Requests per account to the routes that make orders, within any 24 hours. */
+  ordersPerAccountPerDay: number;
   /** Events stored per minute per client address, and by everyone together. */
   eventsPerAddressPerMinute: number;
   eventsPerMinute: number;
@@ -126,10 +135,24 @@ function trustedProxies(env: Env): false | number | string[] {
     throw new ConfigError('TRUST_PROXY=true would believe every forwarded address: give the number of proxies or their addresses');
   }
   const list = raw.split(',').map((a) => a.trim()).filter((a) => a !== '');
-  if (!list.every((a) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(a))) {
+  if (!list.every(isAddressOrBlock)) {
     throw new ConfigError(`TRUST_PROXY must be a hop count or comma-separated proxy addresses, got "${raw}"`);
   }
   return list;
+}
+
+function isAddressOrBlock(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+}
+
+function redisUrl(env: Env): string | null {
+  const raw = text(env, 'REDIS_URL', '');
+  if (raw === '') return null;
+  if (!/^rediss?:\/\/[^\s]+$/.test(raw)) throw new ConfigError('REDIS_URL must be a redis:// or rediss:// address');
+  return raw;
 }
 
 function positions(env: Env): Record<string, string> {
@@ -147,6 +170,9 @@ function positions(env: Env): Record<string, string> {
   }
   return parsed as Record<string, string>;
 }
+
+/** The origins the native shell's web view runs from: iOS, then Android. */
+export const NATIVE_SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 function origins(env: Env, key = 'CORS_ORIGINS'): string[] {
   return text(env, key, '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '');
@@ -184,11 +210,13 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustedProxies(env),
     databaseFile: resolve(text(env, 'DATABASE_FILE', resolve(serviceRoot, 'var', 'velumar.db'))),
     databaseUrl: text(env, 'DATABASE_URL', '') || null,
+    redisUrl: redisUrl(env),
+    redisPrefix: text(env, 'REDIS_PREFIX', 'velumar:'),
     appDist: resolve(text(env, 'APP_DIST', resolve(repoRoot, 'app', 'dist'))),
     publicDir: resolve(serviceRoot, 'public'),
     baseUrl,
     publicBaseUrl: text(env, 'BASE_URL', '').replace(/\/+$/, '') || null,
-    corsOrigins: origins(env),
+    corsOrigins: [...new Set([...origins(env), ...(whole(env, 'NATIVE_SHELL', 0, 0, 1) ? NATIVE_SHELL_ORIGINS : [])])],
     isShow,
     isActivityShow: whole(env, 'IS_ACTIVITY_SHOW', 1, 0, 1),
     sampleTestOrder,
@@ -229,12 +257,14 @@ export function loadSettings(env: Env = process.env): Settings {
       requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
       keepAliveTimeoutMs: whole(env, 'KEEPALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
       idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 600_000),
+      drainTimeoutMs: whole(env, 'DRAIN_TIMEOUT_MS', 20_000, 100, 600_000),
       connectionsPerAddress: whole(env, 'CONNECTIONS_PER_ADDRESS', 64, 0),
       perAddressPerMinute: whole(env, 'RATE_PER_ADDRESS', 1200, 1),
       writesPerAddressPerMinute: whole(env, 'WRITE_RATE_PER_ADDRESS', 300, 1),
       perAccountPerMinute: whole(env, 'RATE_PER_ACCOUNT', 300, 1),
       writesPerAccountPerMinute: whole(env, 'WRITE_RATE_PER_ACCOUNT', 60, 1),
       reportsPerAccountPerMinute: whole(env, 'REPORT_RATE_PER_ACCOUNT', 30, 1),
+      ordersPerAccountPerDay: whole(env, 'ORDERS_PER_ACCOUNT_PER_DAY', 500, 1),
       eventsPerAddressPerMinute: whole(env, 'EVENT_RATE_PER_ADDRESS', 60, 1),
       eventsPerMinute: whole(env, 'EVENT_RATE', 3000, 1),
     },

@@ -32,3 +32,8 @@ export class NotLoggedIn extends Error {
 export class Unavailable extends Error {
   override name = 'Unavailable';
 }
+
+/** The shared counters behind the quotas cannot be reached: costly requests are refused until they are back. */
+export class Unreachable extends Error {
+  override name = 'Unreachable';
+}

@@ -1,6 +1,8 @@
 // File download with progress. On the web the file is the app's next build: the service worker
 // that the browser has found waits, and fetches that build into its cache when asked to.
+// In the Android shell the file is the new package (native/update.ts).
 import { registration, talkTo } from './service-worker';
+import { nativeSide } from './native-side';
 
 /** 1 and 2: started and connected; 3: data arriving; 4: finished. */
 export interface DownloadProgress {
@@ -41,6 +43,7 @@ async function newerWorker(reg: ServiceWorkerRegistration): Promise<ServiceWorke
 
 /** Never rejects: a failure is a status other than 200. */
 export async function downloadFile(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
+  if (nativeSide.current) return nativeSide.current.downloadPackage(url, onProgress);
   let target: URL;
   try {
     target = new URL(url, location.href);

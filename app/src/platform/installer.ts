@@ -1,11 +1,13 @@
 // Package install and app restart. On the web: the downloaded build's worker takes over the app.
 import { registration, serviceWorkersAvailable, talkTo } from './service-worker';
 import { detectPlatform, inNativeShell } from './system';
+import { nativeSide } from './native-side';
 
 const TAKE_OVER_MS = 10_000;
 
 /** Resolves once the new build controls the app; rejects when it cannot. */
-export async function installPackage(_file: string): Promise<void> {
+export async function installPackage(file: string): Promise<void> {
+  if (nativeSide.current) return nativeSide.current.installPackage(file);
   const reg = await registration();
   const worker = reg?.waiting;
   if (!worker || !serviceWorkersAvailable()) throw new Error('no downloaded build is waiting');
@@ -27,7 +29,9 @@ export async function installPackage(_file: string): Promise<void> {
   });
 }
 
+/** In the shell the system's installer restarts the app once it has replaced it. */
 export function restartApp(): void {
+  if (nativeSide.current) return;
   location.reload();
 }
 

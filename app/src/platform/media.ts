@@ -1,6 +1,12 @@
 // On the web, saving a picture to the album downloads the picture file.
+import { nativeSide } from './native-side';
+
 export async function savePicture(address: string, fileName = 'picture'): Promise<void> {
   if (!address) throw new Error('no picture');
+  if (nativeSide.current) {
+    await nativeSide.current.savePicture(address, fileName);
+    return;
+  }
   const res = await fetch(address);
   if (!res.ok) throw new Error(`download failed: ${res.status}`);
   const blob = await res.blob();

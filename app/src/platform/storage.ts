@@ -1,6 +1,15 @@
 // Synchronous key-value storage. Values round-trip as JSON so that a record stays
 // a record and a text stays a text; anything unreadable reads as absent.
-const PREFIX = 'vm:';
+export const STORAGE_PREFIX = 'vm:';
+const PREFIX = STORAGE_PREFIX;
+
+/** Where every write is also sent, by full key: the native shell's Preferences. */
+export interface StorageMirror {
+  set(key: string, raw: string): void;
+  remove(key: string): void;
+}
+
+export const storageMirror: { current?: StorageMirror } = {};
 
 function backend(): Storage | null {
   try {
@@ -25,11 +34,14 @@ export function setItem(key: string, value: unknown): void {
     removeItem(key);
     return;
   }
-  backend()?.setItem(PREFIX + key, JSON.stringify(value));
+  const raw = JSON.stringify(value);
+  backend()?.setItem(PREFIX + key, raw);
+  storageMirror.current?.set(PREFIX + key, raw);
 }
 
 export function removeItem(key: string): void {
   backend()?.removeItem(PREFIX + key);
+  storageMirror.current?.remove(PREFIX + key);
 }
 
 /** Removes every key of this app (and only this app's). */
@@ -41,7 +53,10 @@ export function clearAll(): void {
     const k = store.key(i);
     if (k?.startsWith(PREFIX)) mine.push(k);
   }
-  mine.forEach((k) => store.removeItem(k));
+  mine.forEach((k) => {
+    store.removeItem(k);
+    storageMirror.current?.remove(k);
+  });
 }
 
 /** Approximate size of this app's stored data in bytes. */

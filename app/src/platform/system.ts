@@ -1,6 +1,7 @@
 // System and runtime information. On the web there is no installed-app record:
-// the app's version comes from the build.
+// the app's version comes from the build; in the native shell from the installed package.
 import { PRODUCT_NAME } from '@/product';
+import { nativeSideReady } from './native-side';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -88,6 +89,7 @@ export function getSystemInfo(): Promise<SystemInfo> {
 }
 
 export function getAppInfo(): Promise<AppInfo> {
+  if (inNativeShell()) return nativeSideReady.then((side) => side.appInfo());
   return Promise.resolve({
     versionCode: __APP_VERSION_CODE__,
     versionName: __APP_VERSION_NAME__,
@@ -103,5 +105,5 @@ export function setFullScreen(on: boolean): void {
 
 /** The installed package's distribution channel name; the web has none. */
 export function installedChannelSync(): string {
-  return '';
+  return inNativeShell() ? import.meta.env.VITE_APP_CHANNEL ?? '' : '';
 }

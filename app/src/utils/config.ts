@@ -1,7 +1,7 @@
 // The build's settings; a few are corrected by the runtime once it has answered.
 import { getAppInfo } from '@/platform/system';
 import { logError } from '@/platform/log';
-import { PRODUCT_NAME } from '@/product';
+import { APP_ID, PRODUCT_NAME } from '@/product';
 
 export interface AppConfig {
   appurl: string;
@@ -36,7 +36,7 @@ export const config: AppConfig = {
   appurl: base,
   baseUrl: base,
   channel: import.meta.env.VITE_APP_CHANNEL || 'velumar',
-  bundle: import.meta.env.VITE_APP_BUNDLE || 'com.velumar.app',
+  bundle: import.meta.env.VITE_APP_BUNDLE || APP_ID,
   version: '2',
   vesionname: undefined,
   appname: encodeURIComponent(APP_NAME),

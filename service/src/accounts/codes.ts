@@ -42,7 +42,7 @@ export async function issueCode(deps: Deps, mobile: string, clientAddress: strin
   await pruning.smsCodes.pruneBefore(now - 2 * DAY_MS);
   await pruning.smsSends.pruneBefore(now - 2 * DAY_MS);
   const code = newCode();
-  const { id, sendId } = await deps.store.transaction(async (tx) => {
+  const id = await deps.store.transaction(async (tx) => {
     const repos = accountsRepo(tx.db);
     await tx.lock(`sms-phone:${phone}`);
     const last = await repos.smsSends.latestForPhone(phone);
@@ -58,8 +58,8 @@ export async function issueCode(deps: Deps, mobile: string, clientAddress: strin
     if (await repos.smsSends.countForClientSince(client, now - DAY_MS) >= limits.dailyPerClient) {
       throw new TooMany('今日获取验证码次数已达上限，请明天再试');
     }
-    const sendId = await repos.smsSends.insert({ phone_key: phone, client_key: client, created_at: now });
-    const id = await repos.smsCodes.insert({
+    await repos.smsSends.insert({ phone_key: phone, client_key: client, created_at: now });
+    return repos.smsCodes.insert({
       phone_key: phone,
       code_hash: codeHash(deps, mobile, code),
       client_key: client,
@@ -68,14 +68,13 @@ export async function issueCode(deps: Deps, mobile: string, clientAddress: strin
       attempts: 0,
       used_at: null,
     });
-    return { id, sendId };
   });
   try {
     await deps.sms.sendCode(mobile, code, Math.round(limits.codeTtlSeconds / 60));
   } catch (err) {
-    // Nothing was delivered, so the number is not held to the resend wait for it.
+    // A gateway may deliver and still fail, so the send keeps counting toward the caps and the wait;
+    // only the code, which the caller was told failed, is dropped.
     await accountsRepo(deps.store.db).smsCodes.remove(id);
-    await accountsRepo(deps.store.db).smsSends.remove(sendId);
     deps.log.error(`SMS delivery to ${maskPhone(mobile)} failed`, err);
     throw new Unavailable('验证码发送失败，请稍后再试');
   }

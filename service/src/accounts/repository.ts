@@ -171,10 +171,6 @@ export class SmsSendsRepo {
     return Number(row.n);
   }
 
-  async remove(id: number): Promise<void> {
-    await this.db.deleteFrom('sms_sends').where('id', '=', id).execute();
-  }
-
   async pruneBefore(before: number): Promise<void> {
     await this.db.deleteFrom('sms_sends').where('created_at', '<', before).execute();
   }

@@ -295,6 +295,22 @@ describe('the development outbox', () => {
       expect([header, proxied.statusCode]).toEqual([header, 404]);
     }
     expect((await t.app.inject(`/dev/sms/last?phone=${OTHER}`)).statusCode).toBe(404);
+    // A plain relay adds no header, but it was asked under another host name than this machine's.
+    for (const host of ['192.168.1.20:8080', 'velumar.invalid', '[fe80::1]:8080']) {
+      const relayed = await t.app.inject({ url: `/dev/sms/last?phone=${PHONE}`, headers: { host } });
+      expect([host, relayed.statusCode]).toEqual([host, 404]);
+    }
+    for (const host of ['localhost:8080', '127.0.0.1:8080', '[::1]:8080']) {
+      const direct = await t.app.inject({ url: `/dev/sms/last?phone=${PHONE}`, headers: { host } });
+      expect([host, direct.statusCode]).toEqual([host, 200]);
+    }
+  });
+
+  it('warns at start when the service listens beyond this machine', async () => {
+    expect(t.lines.some((l) => l.includes('DEV_SMS_ROUTE'))).toBe(false);
+    const open = await testApp({ HOST: '0.0.0.0' });
+    expect(open.lines.some((l) => l.startsWith('warn') && l.includes('DEV_SMS_ROUTE is on while listening on 0.0.0.0'))).toBe(true);
+    await open.close();
   });
 
   it('is absent unless DEV_SMS_ROUTE is set', async () => {
@@ -320,16 +336,16 @@ describe('the development outbox', () => {
 });
 
 describe('a failing SMS provider', () => {
-  it('answers 500 and does not hold the number to the resend wait', async () => {
+  it('answers 500, and the failed sends still count toward the resend wait and the daily caps', async () => {
     await t.close();
     let fail = true;
-    const sent: string[] = [];
+    const calls: string[] = [];
     t = await testApp({}, {
       sms: {
         kind: 'http',
         sendCode: async (phone) => {
+          calls.push(phone);
           if (fail) throw new Error('gateway down');
-          sent.push(phone);
         },
       },
     });
@@ -337,9 +353,20 @@ describe('a failing SMS provider', () => {
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({ code: 0, msg: '验证码发送失败，请稍后再试', data: null });
     expect(t.lines.some((l) => l.includes('SMS delivery to 138****8000 failed: Error: gateway down at src/'))).toBe(true);
+    // A gateway that delivers and then errs must not be called again at once: the wait holds.
+    const again = await Promise.all(Array.from({ length: 15 }, () => sendCode(PHONE)));
+    expect(again.map((r) => r.statusCode)).toEqual(Array(15).fill(429));
+    expect(calls).toHaveLength(1);
+    for (let i = 1; i < 10; i++) {
+      t.clock.now += 61_000;
+      expect((await sendCode(PHONE)).statusCode).toBe(500);
+    }
     fail = false;
-    expect((await sendCode(PHONE)).json().code).toBe(1);
-    expect(sent).toEqual([PHONE]);
+    t.clock.now += 61_000;
+    expect((await sendCode(PHONE)).json().msg).toBe('该手机号今日获取验证码次数已达上限，请明天再试');
+    expect(calls).toHaveLength(10);
+    // The code of a failed send was dropped: nothing to log in with.
+    expect((await login(PHONE, '000000')).json().code).toBe(0);
     // No development route beside a real provider.
     expect((await t.app.inject(`/dev/sms/last?phone=${PHONE}`)).statusCode).toBe(404);
   });

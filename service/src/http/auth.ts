@@ -36,14 +36,14 @@ export function loginGuard(
   store: Store,
   settings: Settings,
   now: () => number,
-  quota: (request: FastifyRequest, userId: number) => void,
+  quota: (request: FastifyRequest, userId: number) => Promise<void>,
 ): preHandlerAsyncHookHandler {
   return async (request) => {
     const account = await accountOf(request, store, settings, now());
     // `ucode` only names the account; a different one beside a valid token is a confused client.
     const ucode = requestUcode(request);
     if (!account || (ucode !== '' && ucode !== account.ucode)) throw new NotLoggedIn();
-    quota(request, account.userId);
+    await quota(request, account.userId);
     request.account = account;
   };
 }

@@ -2,6 +2,12 @@ import type { FastifyRequest } from 'fastify';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** An address or host name that can only mean this machine. */
+export function isLoopbackAddress(address: string): boolean {
+  const plain = address.replace(/^\[|\]$/g, '');
+  return LOOPBACK.has(plain) || plain === 'localhost' || /^127\.\d+\.\d+\.\d+$/.test(plain);
+}
+
 /** The peer of the socket itself, never a forwarded header. */
 export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');

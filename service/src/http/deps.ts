@@ -5,6 +5,7 @@ import type { Store } from '../store/index.js';
 import type { SmsTransport } from '../sms/index.js';
 import type { Logger } from './log.js';
 import type { NamingEngine } from '../naming/engine.js';
+import type { Counters } from './counters.js';
 
 export interface Deps {
   settings: Settings;
@@ -17,6 +18,8 @@ export interface Deps {
   secret: Buffer;
   /** Route option `preHandler`: answers 401 unless the `Token` header names a live session. */
   requireLogin: preHandlerAsyncHookHandler;
+  /** The quotas' counters: this process's, or Redis shared by every instance. */
+  counters: Counters;
   /** Runs naming computations (worker threads, recent results cached). */
   naming: NamingEngine;
 }

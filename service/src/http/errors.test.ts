@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FORM, form, testApp, type TestApp } from './testing.js';
+import { FORM, form, logIn, testApp, type TestApp } from './testing.js';
 
 describe('the envelope on bad input and unknown paths', () => {
   let t: TestApp;
@@ -61,6 +61,27 @@ describe('the envelope on bad input and unknown paths', () => {
     const res = await t.app.inject({ method: method as 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ code: 0, data: null });
+  });
+
+  it('refuses numbers that are not finite and fields that are not text, never answering 500', async () => {
+    const { token } = await logIn(t, '13800000009');
+    const json = { 'content-type': 'application/json', token };
+    const cases: Array<[string, string, Record<string, string>, string?]> = [
+      ['GET', '/api/expertinfo/list?limit=Infinity', {}],
+      ['GET', '/api/expertinfo/list?limit=1e309', {}],
+      ['GET', '/api/expertinfo/detail?expert_id=-Infinity', {}],
+      ['GET', '/newqiming/order/get_order_list?page=1e309', { token }],
+      ['GET', '/newqiming/order/detail?order_sn=QM1&p=-Infinity', { token }],
+      ['POST', '/api/common/commentlist', { 'content-type': FORM }, 'size=Infinity'],
+      ['POST', '/api/common/commentlist', { 'content-type': FORM }, 'page=Infinity'],
+      ['POST', '/newqiming/order/pay_view', json, '{"order_level":{"toString":1}}'],
+      ['POST', '/newqiming/order/pay_view', json, '{"order_level":{"valueOf":null,"toString":null}}'],
+    ];
+    for (const [method, url, headers, payload] of cases) {
+      const res = await t.app.inject({ method: method as 'GET', url, headers, payload });
+      expect([url, payload, res.statusCode, res.json().code]).toEqual([url, payload, 400, 0]);
+    }
+    expect(t.lines.filter((l) => / failed/.test(l))).toEqual([]);
   });
 
   it('answers a crash inside a route with 500 and logs it without the request body', async () => {

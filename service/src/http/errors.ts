@@ -2,7 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refused } from './envelope.js';
 import type { Logger } from './log.js';
-import { Forbidden, NotFound, NotLoggedIn, Refused, TooMany, Unavailable } from '../errors.js';
+import { Forbidden, NotFound, NotLoggedIn, Refused, TooMany, Unavailable, Unreachable } from '../errors.js';
 
 interface AjvError {
   keyword: string;
@@ -28,13 +28,14 @@ export function validationMessage(errors: AjvError[]): string {
 }
 
 export function installErrorHandling(app: FastifyInstance, log: Logger): void {
-  app.setErrorHandler((error: FastifyError | Refused | NotLoggedIn | Unavailable, request: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler((error: FastifyError | Refused | NotLoggedIn | Unavailable | Unreachable, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof NotLoggedIn) return reply.code(401).send({ code: 401, msg: error.message, data: null });
     if (error instanceof NotFound) return reply.code(404).send(refused(error.message));
     if (error instanceof Forbidden) return reply.code(403).send(refused(error.message));
     if (error instanceof TooMany) return reply.code(429).send(refused(error.message));
     if (error instanceof Refused) return reply.code(400).send(refused(error.message));
     if (error instanceof Unavailable) return reply.code(500).send(refused(error.message));
+    if (error instanceof Unreachable) return reply.code(503).header('retry-after', '5').send(refused(error.message));
     if (error.validation) {
       return reply.code(400).send(refused(validationMessage(error.validation as unknown as AjvError[])));
     }
@@ -47,9 +48,9 @@ export function installErrorHandling(app: FastifyInstance, log: Logger): void {
   });
 }
 
-/** Fastify's own refusals before any route runs (a path that is not valid percent-encoding). */
+/** Fastify's own refusals before any route runs (a path that is not valid percent-encoding); no hook has set headers yet. */
 export function frameworkError(_error: Error, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply.code(400).send(refused('请求的地址不正确'));
+  void reply.code(400).header('x-content-type-options', 'nosniff').send(refused('请求的地址不正确'));
 }
 
 export function notFound(reply: FastifyReply): FastifyReply {

@@ -2,7 +2,7 @@
 import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { form, testApp, type TestApp } from './testing.js';
+import { form, logIn, testApp, type TestApp } from './testing.js';
 
 let t: TestApp | undefined;
 afterEach(async () => {
@@ -95,10 +95,12 @@ describe('refusals of the HTTP layer', () => {
       ['no Host', 'GET /api/bundle/info HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
       ['two lengths', 'POST /api/common/save_event HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab', 400],
       ['oversized headers', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+      ['an asterisk target', 'GET * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
     ];
     for (const [what, bytes, status] of cases) {
       const answer = await exchange(port, bytes);
       expect([what, answer.status]).toEqual([what, status]);
+      expect([what, /\r\nx-content-type-options: nosniff\r\n/i.test(answer.text)]).toEqual([what, true]);
       expect(answer.body).toMatchObject({ code: 0, data: null, msg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
       expect(JSON.stringify(answer.body)).not.toMatch(/script|%zz|%E4/);
     }
@@ -134,9 +136,44 @@ describe('quotas', () => {
       answers.push(res.statusCode);
     }
     expect(answers).toEqual([400, 400, 429]);
-    t.clock.now += 60_000;
+    // The window slides: a minute later the last minute's uses still weigh; two minutes later none do.
+    t.clock.now += 120_000;
     const later = await t.app.inject({ method: 'POST', url: '/newqiming/order/pay_view', headers: { ...form({}).headers, token }, payload: form({ order_level: 999 }).payload });
     expect(later.statusCode).toBe(400);
+  });
+
+  it('counts a sliding window: a burst across the turn of a minute gets no second quota', async () => {
+    t = await testApp({ WRITE_RATE_PER_ADDRESS: '3' });
+    const write = async () => (await t!.app.inject({ method: 'POST', url: '/newqiming/index/newIndex', remoteAddress: '198.51.100.7', ...form({}) })).statusCode;
+    t.clock.now = Date.UTC(2026, 11, 1, 8, 0, 59, 500);
+    const burst = [await write(), await write(), await write()];
+    t.clock.now += 1000;
+    burst.push(await write());
+    expect(burst).toEqual([200, 200, 200, 429]);
+    // Half a minute on, about half of those three have slid out of the window.
+    t.clock.now += 30_000;
+    expect([await write(), await write()]).toEqual([200, 429]);
+    t.clock.now += 120_000;
+    expect([await write(), await write(), await write(), await write()]).toEqual([200, 200, 200, 429]);
+  });
+
+  it('caps the requests of an account to the routes that make orders within any 24 hours, together', async () => {
+    t = await testApp({ ORDERS_PER_ACCOUNT_PER_DAY: '3' });
+    const [mine, theirs] = [(await logIn(t, '13800138000')).token, (await logIn(t, '13800138001')).token];
+    const order = (token: string, url: string) => t!.app.inject({ method: 'POST', url, headers: { ...form({}).headers, token }, payload: form({ order_level: 999 }).payload });
+    const routes = ['/newqiming/order/pay_view', '/newqiming/ceming/ceming', '/expert/index/payapi'];
+    const answers = [];
+    for (const url of routes) answers.push((await order(mine, url)).statusCode);
+    expect(answers.every((status) => status !== 429)).toBe(true);
+    for (const url of routes) expect([url, (await order(mine, url)).statusCode]).toEqual([url, 429]);
+    expect((await order(theirs, routes[0]!)).statusCode).not.toBe(429);
+    // The minute quotas have turned long since; the day's has not.
+    t.clock.now += 6 * 3600_000;
+    expect((await order(mine, routes[0]!)).json()).toEqual({ code: 0, msg: '请求过于频繁，请稍后再试', data: null });
+    // Reading orders is not capped.
+    expect((await t.app.inject({ url: '/newqiming/order/detail?order_sn=QM0', headers: { token: mine } })).statusCode).toBe(404);
+    t.clock.now += 48 * 3600_000;
+    expect((await order(mine, routes[0]!)).statusCode).not.toBe(429);
   });
 
   it('holds an account to a lower rate on each route that builds a name report, the sample apart', async () => {
@@ -210,6 +247,25 @@ describe('headers', () => {
       const res = await t.app.inject(path);
       expect([path, String(res.headers['content-security-policy'])]).toEqual([path, expect.stringContaining("frame-ancestors 'self' https://shell.velumar.invalid")]);
     }
+  });
+
+  it('answers the native shell\'s web view across origins only when it is configured', async () => {
+    const allowedFor = async (env: Record<string, string>, origins: string[]) => {
+      t = await testApp(env);
+      const app = t.app;
+      const answers = await Promise.all(origins.map((origin) => app.inject({
+        method: 'OPTIONS', url: '/api/member/send_code', headers: { origin, 'access-control-request-method': 'POST' },
+      })));
+      const policy = String((await app.inject('/api/bundle/info')).headers['content-security-policy']);
+      await t.close();
+      t = undefined;
+      return { allowed: answers.map((a) => a.headers['access-control-allow-origin'] ?? null), policy };
+    };
+    const shell = ['capacitor://localhost', 'https://localhost', 'https://elsewhere.invalid'];
+    expect((await allowedFor({}, shell)).allowed).toEqual([null, null, null]);
+    const on = await allowedFor({ NATIVE_SHELL: '1' }, shell);
+    expect(on.allowed).toEqual(['capacitor://localhost', 'https://localhost', null]);
+    expect(on.policy).toContain("frame-ancestors 'self' capacitor://localhost https://localhost");
   });
 
   it('refuses settings that would weaken them', async () => {

@@ -1,21 +1,27 @@
 // What keeps one client from taking the service from everyone else: time-outs, a connection cap
-// per peer, request quotas per address and per account, and envelopes for the HTTP layer's own refusals.
+// per peer, request quotas per address and per account (sliding windows over counters.ts), and
+// envelopes for the HTTP layer's own refusals.
 import type { Server, ServerOptions } from 'node:http';
 import { isIP, type Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Limits, Settings } from '../config.js';
-import { TooMany } from '../errors.js';
+import { TooMany, Unreachable } from '../errors.js';
+import type { Counters } from './counters.js';
 import { refused } from './envelope.js';
+import { isHashedAsset } from './static.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Per-account quota of a route that needs a login; a write route's quota when absent and the route computes or stores. */
     accountRate?: { max: number } | false;
+    /** The route makes orders: counted against the account's daily cap of orders. */
+    dailyOrders?: true;
   }
 }
 
 const MINUTE = 60_000;
+const DAY = 86_400_000;
 const TOO_MANY = '请求过于频繁，请稍后再试';
 
 /** Routes that compute or store: everything but reads. */
@@ -86,29 +92,34 @@ export function capConnections(server: Server, max: number, trust: Settings['tru
   });
 }
 
-/** Counts per key in fixed one-minute windows; the whole table is dropped when the window turns. */
-export class MinuteCounter {
-  private window = -1;
-  private counts = new Map<string, number>();
+/** Uses of a key read fail open while the counters are unreachable; uses of costly routes fail closed. */
+const failsOpen = (key: string) => key.startsWith('r:');
 
-  constructor(private readonly now: () => number) {}
+type Done = (err: Error | null, res?: { current: number; ttl: number }) => void;
 
-  /** Counts one use; false when the key has used `max` already in this minute. */
-  take(key: string, max: number): boolean {
-    const window = Math.floor(this.now() / MINUTE);
-    if (window !== this.window) {
-      this.window = window;
-      this.counts.clear();
+/** The rate-limit plugin's store interface over our counters: a sliding window, here or in Redis. */
+export function counterStore(counters: Counters): FastifyRateLimitStoreCtor {
+  class CounterStore implements FastifyRateLimitStore {
+    constructor(_params: unknown, private readonly prefix = '') {}
+
+    incr(key: string, done: Done, timeWindow: number, max: number): void {
+      counters.take(`a:${this.prefix}${key}`, max, timeWindow).then(
+        (take) => done(null, { current: take.allowed ? take.used : max + 1, ttl: take.allowed ? timeWindow : take.retryMs }),
+        (err: Error) => (failsOpen(key) ? done(null, { current: 0, ttl: 0 }) : done(err)),
+      );
     }
-    const used = this.counts.get(key) ?? 0;
-    if (used >= max) return false;
-    this.counts.set(key, used + 1);
-    return true;
+
+    // The plugin hands its merged route settings, the route under `routeInfo`; the typings say otherwise.
+    child(routeOptions: unknown): CounterStore {
+      const route = (routeOptions as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo ?? {};
+      return new CounterStore(null, `${String(route.method)}${String(route.url ?? '')}-`);
+    }
   }
+  return CounterStore;
 }
 
 /** Quotas per client address on every route; a route may set its own with `config.rateLimit`. */
-export async function installRateLimits(app: FastifyInstance, settings: Settings): Promise<void> {
+export async function installRateLimits(app: FastifyInstance, settings: Settings, counters: Counters): Promise<void> {
   const { limits } = settings;
   await app.register(rateLimit, {
     global: true,
@@ -116,19 +127,32 @@ export async function installRateLimits(app: FastifyInstance, settings: Settings
     max: (request: FastifyRequest) => (isWrite(request.method) ? limits.writesPerAddressPerMinute : limits.perAddressPerMinute),
     keyGenerator: (request: FastifyRequest) => `${isWrite(request.method) ? 'w' : 'r'}:${request.ip}`,
     errorResponseBuilder: () => new TooMany(TOO_MANY),
+    allowList: (request: FastifyRequest) => isHashedAsset(request.method, request.url),
+    store: counterStore(counters),
   });
 }
 
-/** The per-account quota, checked once the login guard knows the account. */
-export function accountQuota(limits: Limits, now: () => number): (request: FastifyRequest, userId: number) => void {
-  const counter = new MinuteCounter(now);
-  return (request, userId) => {
-    const own = request.routeOptions.config.accountRate;
-    if (own === false) return;
+/** Takes one use or refuses: 429 over the quota, 503 (costly routes) while the counters are unreachable. */
+export async function takeOrRefuse(counters: Counters, key: string, max: number, windowMs: number): Promise<void> {
+  if (!(await counters.take(key, max, windowMs)).allowed) throw new TooMany(TOO_MANY);
+}
+
+/** The per-account quotas, checked once the login guard knows the account: per minute, and orders per day. */
+export function accountQuota(limits: Limits, counters: Counters): (request: FastifyRequest, userId: number) => Promise<void> {
+  return async (request, userId) => {
+    const { accountRate: own, dailyOrders } = request.routeOptions.config;
     const write = isWrite(request.method);
-    const max = own?.max ?? (write ? limits.writesPerAccountPerMinute : limits.perAccountPerMinute);
-    const key = own ? `${request.method} ${request.routeOptions.url}:${userId}` : `${write ? 'w' : 'r'}:${userId}`;
-    if (!counter.take(key, max)) throw new TooMany(TOO_MANY);
+    if (own !== false) {
+      const max = own?.max ?? (write ? limits.writesPerAccountPerMinute : limits.perAccountPerMinute);
+      const key = own ? `u:${request.method} ${request.routeOptions.url}:${userId}` : `u:${write ? 'w' : 'r'}:${userId}`;
+      try {
+        await takeOrRefuse(counters, key, max, MINUTE);
+      } catch (err) {
+        if (!(err instanceof Unreachable) || write) throw err;
+      }
+    }
+    // Counted after the minute's quota, so a request refused there does not use up the day.
+    if (dailyOrders) await takeOrRefuse(counters, `o:${userId}`, limits.ordersPerAccountPerDay, DAY);
   };
 }
 
@@ -146,7 +170,7 @@ export function clientErrorHandler(err: Error & { code?: string; rawPacket?: unk
   const head = Buffer.isBuffer(err.rawPacket) && err.rawPacket.subarray(0, 5).toString('latin1') === 'HEAD ';
   const body = head ? '' : JSON.stringify(refused(msg));
   if (socket.writable) {
-    socket.write(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n`
+    socket.write(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n`
       + `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
   }
   socket.destroy();

@@ -21,3 +21,15 @@ export const commonFields: Record<string, JsonSchema> = {
 export function fields(properties: Record<string, JsonSchema>, required: string[] = []): JsonSchema {
   return { type: 'object', properties: { ...commonFields, ...properties }, required };
 }
+
+/**
+ * Schema coercion takes `Infinity`, `-Infinity` and `1e309` for whole numbers and lets them past
+ * their bounds; no field of the service can use one, so a request carrying one is refused.
+ */
+export function infiniteField(values: unknown): string | null {
+  if (values === null || typeof values !== 'object') return null;
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'number' && !Number.isFinite(value)) return key;
+  }
+  return null;
+}

@@ -126,3 +126,28 @@ describe('cross-origin requests', () => {
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
+
+describe('hashed build files and the per-address quota', () => {
+  it('serves a first visit of many build files without counting them; pages and the API stay counted', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'velumar-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+    const files = Array.from({ length: 30 }, (_, i) => `assets/page${i}-Ab_${String(i).padStart(2, '0')}x-9.js`);
+    for (const f of files) writeFileSync(join(dist, f), 'export {}');
+    writeFileSync(join(dist, 'assets', 'plain.js'), 'export {}');
+    const t = await testApp({ APP_DIST: dist, RATE_PER_ADDRESS: '5' });
+    try {
+      const assets = await Promise.all(files.map((f) => t.app.inject(`/${f}?v=1`)));
+      expect(assets.map((r) => r.statusCode)).toEqual(files.map(() => 200));
+      const counted = [];
+      for (const url of ['/', '/pages/qm/qm', '/api/bundle/info', '/assets/plain.js', '/assets/../index.html', '/api/bundle/info']) {
+        counted.push((await t.app.inject(url)).statusCode);
+      }
+      expect(counted.slice(0, 5).every((s) => s !== 429)).toBe(true);
+      expect(counted[5]).toBe(429);
+    } finally {
+      await t.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});

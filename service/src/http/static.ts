@@ -1,5 +1,7 @@
 // The built app at `/` (index.html for every `/pages/...` address), precompressed, and the service's pictures.
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -9,9 +11,52 @@ import type { Deps } from './deps.js';
 
 const HASHED = 'public, max-age=31536000, immutable';
 
+const HASHED_PATH = /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
+
+/** A build file named by its content hash: cheap to serve, and a first visit downloads over a hundred. */
+export function isHashedAsset(method: string, url: string): boolean {
+  return (method === 'GET' || method === 'HEAD') && HASHED_PATH.test(url.split('?')[0]!);
+}
+
+/** Open file streams per connection, by the response that will send each. */
+const pending = new WeakMap<Socket, Set<Readable>>();
+
+/**
+ * A pipelined response waits for the ones before it, its file already open; when the connection
+ * closes first, Node never tells that response, so its file would stay open for good.
+ */
+function closeWithSocket(socket: Socket, stream: Readable): void {
+  if (socket.destroyed) {
+    stream.destroy();
+    return;
+  }
+  let streams = pending.get(socket);
+  if (!streams) {
+    const own = new Set<Readable>();
+    streams = own;
+    pending.set(socket, own);
+    socket.once('close', () => {
+      for (const s of own) s.destroy();
+      own.clear();
+    });
+  }
+  streams.add(stream);
+  stream.once('close', () => streams.delete(stream));
+}
+
 /** Installed on the root instance, since the not-found handler must cover every path. */
 export async function installStatic(app: FastifyInstance, deps: Deps): Promise<void> {
   const { appDist, publicDir } = deps.settings;
+  // `*` (the whole server, for OPTIONS) names no file; the file plugin dropped the connection on it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/') && request.method !== 'OPTIONS') {
+      return reply.code(400).send(refused('请求的地址不正确'));
+    }
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (payload instanceof Readable) closeWithSocket(request.raw.socket, payload);
+    return payload;
+  });
   const imagesDir = join(publicDir, 'images');
 
   await app.register(fastifyStatic, {

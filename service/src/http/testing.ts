@@ -41,7 +41,7 @@ export async function freshPostgres(): Promise<{ url: string; drop(): Promise<vo
   };
 }
 
-/** A service on its own temporary database, a movable clock and a captured log. */
+/** A service on its own temporary database (and Redis keys), a movable clock and a captured log. */
 export async function testApp(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'velumar-test-'));
   const postgres = await freshPostgres();
@@ -50,6 +50,8 @@ export async function testApp(env: Record<string, string> = {}, options: BuildOp
     APP_DIST: join(dir, 'no-dist'),
     DEV_SMS_ROUTE: '1',
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    // With a Redis for the tests, every test app keeps its quotas there, under keys of its own.
+    ...(process.env.TEST_REDIS_URL ? { REDIS_URL: process.env.TEST_REDIS_URL, REDIS_PREFIX: `velumar-t-${randomBytes(6).toString('hex')}:` } : {}),
     ...env,
   });
   const lines: string[] = [];

@@ -5,16 +5,13 @@ import { fields, text, whole } from '../http/schemas.js';
 import { headerText } from '../http/client.js';
 import { accountOf } from '../http/auth.js';
 import type { RouteOptions } from '../http/deps.js';
-import { MinuteCounter } from '../http/limits.js';
-import { TooMany } from '../errors.js';
+import { takeOrRefuse } from '../http/limits.js';
 import { customerServiceFor, recordEvent, tierList } from './launch.js';
 
 interface EventBody { app?: number; action?: number; event: string }
 
 export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const { settings } = deps;
-  // Events are stored without a login, so their rate is bounded for everyone together as well.
-  const storedEvents = new MinuteCounter(deps.now);
 
   app.get('/api/bundle/info', { schema: { querystring: fields({}) } }, async () =>
     ok({ is_show: settings.isShow, is_activity_show: settings.isActivityShow }));
@@ -47,7 +44,8 @@ export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
       },
     },
   }, async (request) => {
-    if (!storedEvents.take('all', settings.limits.eventsPerMinute)) throw new TooMany('请求过于频繁，请稍后再试');
+    // Events are stored without a login, so their rate is bounded for everyone together as well.
+    await takeOrRefuse(deps.counters, 'e:all', settings.limits.eventsPerMinute, 60_000);
     const account = await accountOf(request, deps.store, settings, deps.now());
     await recordEvent(deps.store.db, {
       userId: account?.userId ?? null,

@@ -47,6 +47,7 @@ export const mastersRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
   app.post<{ Body: Body }>('/expert/index/payapi', {
     schema: { body: fields({ expert_id: whole('大师编号', { minimum: 1, maximum: 1_000_000 }) }) },
     preHandler: requireLogin,
+    config: { dailyOrders: true },
   }, async (request) => {
     const body = request.body ?? {};
     const parsed = parseMasterRequest(body, offeredTags);

@@ -35,7 +35,7 @@ export const nameTestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { de
     throw err;
   }));
 
-  app.post<{ Body: Body }>(PATH, { schema: { body: fields({}) }, preHandler: requireLogin, config: reportRate }, async (request) =>
+  app.post<{ Body: Body }>(PATH, { schema: { body: fields({}) }, preHandler: requireLogin, config: { ...reportRate, dailyOrders: true } }, async (request) =>
     ok({ order_sn: await createTest(store, naming, request.account!.userId, request.body ?? {}, deps.now()) }));
 
   app.get<{ Querystring: Query }>(PATH, {

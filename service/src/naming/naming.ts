@@ -5,6 +5,7 @@ import type { Tier } from '../engine/naming.js';
 import type { Store } from '../store/index.js';
 import { namesOf, packNames } from '../store/names.js';
 import { NotFound, Refused } from '../errors.js';
+import { textOf } from '../fields.js';
 import type { NamingEngine } from './engine.js';
 import { echoedFields, parseNamingRequest, signRequest, verifyRequest, type NamingRequest } from './request.js';
 import { NamingRepo } from './repository.js';
@@ -39,7 +40,7 @@ export const requestKey = (requestJson: string): string => createHash('sha256').
  * The account's order for the same request and level is handed back instead of a new one.
  */
 export async function orderTier(store: Store, secret: Buffer, engine: NamingEngine, userId: number, body: Body, now: number): Promise<string> {
-  const level = Number(body.order_level);
+  const level = Number(textOf(body.order_level));
   const tier = Number.isInteger(level) ? await new NamingRepo(store.db).tierOfLevel(level) : null;
   if (!tier) throw new Refused('请选择要查看的名字档次');
   const parsed = verifyRequest(body.search_zn_params, secret);

@@ -16,7 +16,7 @@ export const namingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
   app.post<{ Body: Body }>('/newqiming/index/list', naming, async (request, reply) =>
     reply.type('application/json; charset=utf-8').send(await nameList(request.body ?? {}, secret, engine)));
 
-  app.post<{ Body: Body }>('/newqiming/order/pay_view', naming, async (request) =>
+  app.post<{ Body: Body }>('/newqiming/order/pay_view', { ...naming, config: { dailyOrders: true } }, async (request) =>
     ok({ order_sn: await orderTier(store, secret, engine, request.account!.userId, request.body ?? {}, deps.now()) }));
 
   app.get<{ Querystring: { order_sn: string; p?: number } }>('/newqiming/order/detail', {

@@ -74,11 +74,42 @@ async function postgresDialect(url: string): Promise<Dialect> {
   return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, types: types as import('pg').CustomTypesConfig }) });
 }
 
-export async function openDatabase(target: DatabaseTarget): Promise<{ db: Db; engine: Engine }> {
+// Any fixed number: every instance of the service on one database takes the same lock.
+const START_LOCK = 7_315_002_611;
+
+/**
+ * Instances started together on one PostgreSQL migrate and seed one after the other: the first
+ * does the work, the others find it done. The lock is the session's, so a process that dies
+ * holding it lets it go with its connection. SQLite has a single writer already.
+ */
+async function startLock(target: DatabaseTarget): Promise<() => Promise<void>> {
+  if (!target.databaseUrl) return async () => undefined;
+  const { default: pg } = await import('pg');
+  const client = new pg.Client({ connectionString: target.databaseUrl });
+  await client.connect();
+  try {
+    await client.query('select pg_advisory_lock($1)', [START_LOCK]);
+  } catch (err) {
+    await client.end();
+    throw err;
+  }
+  let released = false;
+  return async () => {
+    if (released) return;
+    released = true;
+    await client.query('select pg_advisory_unlock($1)', [START_LOCK]).catch(() => undefined);
+    await client.end().catch(() => undefined);
+  };
+}
+
+/** The database, migrated, with the start lock held until `started` is called (after the seeds). */
+export async function openDatabase(target: DatabaseTarget): Promise<{ db: Db; engine: Engine; started: () => Promise<void> }> {
   const engine: Engine = target.databaseUrl ? 'postgres' : 'sqlite';
   const dialect = target.databaseUrl ? await postgresDialect(target.databaseUrl) : sqliteDialect(target.databaseFile);
   const db = new Kysely<Database>({ dialect });
+  let started: () => Promise<void> = async () => undefined;
   try {
+    started = await startLock(target);
     // Features add their tables independently, so a database may have a later number before an earlier one.
     const migrator = new Migrator({ db, provider: migrationProvider({ engine }), allowUnorderedMigrations: true });
     const { error, results } = await migrator.migrateToLatest();
@@ -87,8 +118,9 @@ export async function openDatabase(target: DatabaseTarget): Promise<{ db: Db; en
       throw new Error(`migration ${failed} failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   } catch (err) {
+    await started();
     await db.destroy();
     throw err;
   }
-  return { db, engine };
+  return { db, engine, started };
 }

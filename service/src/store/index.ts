@@ -18,11 +18,15 @@ export interface Store {
   db: Db;
   meta: MetaRepo;
   transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T>;
+  /** Ends the start: lets other instances starting on the same database migrate and seed in turn. */
+  started(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function openStore(target: DatabaseTarget): Promise<Store> {
-  const { db, engine } = await openDatabase(target);
+/** The store, migrated; with `seeding` the start lock stays held until `started()` (the service's seeds come after). */
+export async function openStore(target: DatabaseTarget, options: { seeding?: boolean } = {}): Promise<Store> {
+  const { db, engine, started } = await openDatabase(target);
+  if (!options.seeding) await started();
   const lock = (trx: Db) => async (key: string) => {
     if (engine === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
   };
@@ -31,7 +35,11 @@ export async function openStore(target: DatabaseTarget): Promise<Store> {
     db,
     meta: new MetaRepo(db),
     transaction: (work) => db.transaction().execute((trx) => work({ db: trx, lock: lock(trx) })),
-    close: () => db.destroy(),
+    started,
+    close: async () => {
+      await started();
+      await db.destroy();
+    },
   };
 }
 

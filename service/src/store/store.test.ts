@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
@@ -7,7 +7,8 @@ import { openStore } from './index.js';
 import { migrationNames } from './migrations/index.js';
 import { buildApp } from '../app.js';
 import { loadSettings } from '../config.js';
-import { form } from '../http/testing.js';
+import { form, freshPostgres } from '../http/testing.js';
+import { SAMPLE_OWNER_UCODE } from './migrations/006-name-tests.js';
 import { LaunchRepo } from '../launch/repository.js';
 import { accountsRepo } from '../accounts/repository.js';
 
@@ -57,5 +58,36 @@ describe('a restart', () => {
     });
     expect(res.json().code).toBe(1);
     await second.close();
+  });
+});
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('instances starting together on one PostgreSQL', () => {
+  it('all come up on one migrated schema with one of each seed', async () => {
+    const db = (await freshPostgres())!;
+    try {
+      // A served build, so its release is seeded too.
+      const dist = join(dir, 'dist-together');
+      mkdirSync(dist, { recursive: true });
+      writeFileSync(join(dist, 'release.json'), JSON.stringify({ code: 210, name: '2.1.0' }));
+      const settings = loadSettings({ DATABASE_URL: db.url, APP_DIST: dist, NAMING_THREADS: '0' });
+      const started = await Promise.allSettled(Array.from({ length: 6 }, () => buildApp(settings, { logSink: () => undefined })));
+      const apps = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+      try {
+        expect(started.map((s) => (s.status === 'rejected' ? String(s.reason) : 'up'))).toEqual(Array(6).fill('up'));
+        const store = apps[0]!.deps.store;
+        const applied = await store.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
+        expect(applied).toEqual(migrationNames.map((name) => ({ name })));
+        const count = async (query: string) => Number((await sql.raw<{ n: string }>(query).execute(store.db)).rows[0]!.n);
+        expect(await count(`select count(*) as n from orders where order_sn = '${settings.sampleTestOrder}'`)).toBe(1);
+        expect(await count(`select count(*) as n from users where ucode = '${SAMPLE_OWNER_UCODE}'`)).toBe(1);
+        expect(await count(`select count(*) as n from releases where source = 'build'`)).toBe(1);
+        expect(await count(`select count(*) as n from meta where key = 'code_secret'`)).toBe(1);
+        expect(await count('select count(*) as n from masters')).toBeGreaterThan(0);
+      } finally {
+        for (const app of apps) await app.close();
+      }
+    } finally {
+      await db.drop();
+    }
   });
 });

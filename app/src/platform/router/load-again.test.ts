@@ -7,7 +7,7 @@ const chromium = (url: string) => new TypeError(`Failed to fetch dynamically imp
 function deps(over: Partial<LoadAgainDeps> = {}) {
   return {
     importModule: vi.fn<LoadAgainDeps['importModule']>().mockResolvedValue(page),
-    hostAnswers: vi.fn<LoadAgainDeps['hostAnswers']>().mockResolvedValue(true),
+    answers: vi.fn<LoadAgainDeps['answers']>().mockResolvedValue(true),
     reopen: vi.fn(),
     ...over,
   };
@@ -41,17 +41,19 @@ describe('loading a page again', () => {
     expect(d.reopen).not.toHaveBeenCalled();
   });
 
-  it('still fails, without reopening, while the host does not answer', async () => {
-    const d = deps({ importModule: vi.fn().mockRejectedValue(new TypeError('offline')), hostAnswers: vi.fn().mockResolvedValue(false) });
+  it('still fails, without reopening, while the module itself does not arrive (the host may answer)', async () => {
+    const answers = vi.fn(async (url: string | null) => !url?.includes('/assets/cm-1.js'));
+    const d = deps({ importModule: vi.fn().mockRejectedValue(new TypeError('offline')), answers });
     const err = chromium('http://h.test/assets/cm-1.js');
     await expect(loadAgain(() => Promise.reject(err), d)).rejects.toBe(err);
+    expect(answers).toHaveBeenCalledWith('http://h.test/assets/cm-1.js');
     expect(d.reopen).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a module it imports stays failed', chromium('http://h.test/assets/cm-1.js')],
     ['the browser does not name the module', new TypeError('Importing a module script failed.')],
-  ])('opens the document again when the host answers but %s', async (_, err) => {
+  ])('opens the document again when the address asked answers but %s', async (_, err) => {
     const d = deps({ importModule: vi.fn().mockRejectedValue(err) });
     await expect(loadAgain(() => Promise.reject(err), d)).rejects.toBe(err);
     expect(d.reopen).toHaveBeenCalledOnce();

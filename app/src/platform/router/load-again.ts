@@ -1,8 +1,9 @@
 // Loading a page's code again after it failed. A browser keeps a module it could not fetch as
 // failed for the life of the document: importing the same address again fails at once without
-// asking the network. So the retry imports the module under a fresh address, and when even that
-// cannot work (the failure sits in a module it imports) and the app's host answers, the document
-// is opened again at the same address.
+// asking the network (newer builds fetch it again). So the retry imports the module under a fresh
+// address, and when even that cannot work although the module itself arrives now (the failure sits
+// in a module it imports), the document is opened again at the same address. While the module
+// still does not arrive, opening the document again cannot help: the page keeps its frame.
 import type { Component } from 'vue';
 
 type PageModule = { default: Component };
@@ -16,14 +17,16 @@ export function failedModuleUrl(err: unknown): string | null {
 
 export interface LoadAgainDeps {
   importModule: (url: string) => Promise<PageModule>;
-  hostAnswers: () => Promise<boolean>;
+  /** Whether the module's address (the page's own when none is known) answers now, past every cache. */
+  answers: (url: string | null) => Promise<boolean>;
   reopen: () => void;
 }
 
 const browserDeps: LoadAgainDeps = {
   importModule: (url) => import(/* @vite-ignore */ url) as Promise<PageModule>,
-  hostAnswers: () =>
-    fetch(location.href, { method: 'HEAD', cache: 'no-store' }).then(
+  answers: (url) =>
+    // Safari names no module: then the page's own address is all there is to ask.
+    fetch(url ?? location.href, { method: 'HEAD', cache: 'no-store' }).then(
       (res) => res.ok,
       () => false,
     ),
@@ -51,6 +54,6 @@ export async function loadAgain(load: () => Promise<PageModule>, deps: LoadAgain
       /* decided below */
     }
   }
-  if (await deps.hostAnswers()) deps.reopen();
+  if (await deps.answers(url)) deps.reopen();
   throw first;
 }
