@@ -79,6 +79,8 @@ async function startOn(port: number, env: Record<string, string>): Promise<Runni
       // One service serves a worker's journeys, all from 127.0.0.1: the per-address caps are the unit tests' to check.
       AUTH_RATE_PER_MINUTE: '1000',
       SMS_DAILY_PER_CLIENT: '1000',
+      // The customer-service account an operator sets; without one the contact popups stay closed.
+      CS_WXCODE: 'velumar-kf',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

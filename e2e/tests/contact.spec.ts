@@ -1,7 +1,11 @@
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
+import { root } from '../support/releases';
 
 const ACCOUNT = 'velumar-kf';
+// The QR picture an operator uploads (any PNG stands in for it here); the account is the journeys' default.
+test.use({ serviceEnv: { CS_WXCODE: ACCOUNT, CS_QR_FILE: join(root, 'app/public/icon-192.png') } });
 const openedWeChat = (app: AppDriver) => app.requests.filter((r) => r.url() === 'weixin://').length;
 // Once the page tried to open WeChat, headless Chromium holds back real input (it would ask
 // about the outside app), so later taps in a test are dispatched.
@@ -15,6 +19,8 @@ async function openWith(app: AppDriver, page: Page, path: string, keys: Record<s
   await app.open(path);
 }
 
+// The contact record launch stores: a popup offering an account needs one.
+const KF_INFO = { wxcode: ACCOUNT, wximg: '/images/kf-qr.png' };
 const RESULT = {
   params: { surname: '李', sex: 1, birth_address: '北京市 北京市 东城区', year: 2025, month: 3, day: 8, hour: 9, minute: 30, date_type: 1 },
   list: [],
@@ -42,15 +48,14 @@ test.describe('customer-service page', () => {
     await expect.poll(() => openedWeChat(app)).toBe(1);
   });
 
-  test('a refused record shows its msg; "复制" then copies nothing and WeChat stays closed', async ({ app, page }) => {
+  test('a refused record shows its msg and that no account is open, with nothing to copy', async ({ app, page }) => {
     await page.route('**/api/common/customer_service*', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '客服暂时不在线', data: null }) }),
     );
     await app.open('/pages/service/service');
     await expect(page.locator('.van-toast')).toHaveText('客服暂时不在线');
-    await expect(page.getByText('微信号：', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: '复制', exact: true }).click();
-    await page.waitForTimeout(500);
+    await expect(page.getByText('客服微信暂未开通', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '复制', exact: true })).toHaveCount(0);
     expect(openedWeChat(app)).toBe(0);
   });
 });
@@ -96,14 +101,15 @@ test.describe('contact element and once-only popups', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ACCOUNT);
     await expect.poll(() => openedWeChat(app)).toBe(1);
 
-    await popup.getByRole('button', { name: '在线客服' }).dispatchEvent('click');
-    await app.expectTop('/pages/service/web-view');
+    // This build configures no online service: the popup offers none, and its page says so.
+    await expect(popup.getByRole('button', { name: '在线客服' })).toHaveCount(0);
+    await app.open('/pages/service/web-view');
     await expect(page.getByText('在线客服暂未开通')).toBeVisible();
     await expect(page.locator('[data-route="/pages/service/web-view"] iframe')).toHaveCount(0);
   });
 
   test('back from the name list opens the question popup once; the copy opens WeChat 1500 ms later', async ({ app, page }) => {
-    await openWith(app, page, '/pages/qm/analysis', { qm_order_info: RESULT, popupObj: flags({ hasPop: false, times: 0 }) });
+    await openWith(app, page, '/pages/qm/analysis', { qm_order_info: RESULT, kf_info: KF_INFO, popupObj: flags({ hasPop: false, times: 0 }) });
     await app.expectTop('/pages/qm/analysis');
     const question = page.locator('.return-pop').filter({ hasText: '起名遇到问题？' });
     await page.getByRole('button', { name: '免费领取' }).first().click();
@@ -136,7 +142,7 @@ test.describe('contact element and once-only popups', () => {
   });
 
   test('an unreadable flag record counts as absent: nothing opens', async ({ app, page }) => {
-    await openWith(app, page, '/pages/qm/analysis', { qm_order_info: RESULT, popupObj: '{"qmListOnBack":{"hasPop":tr' });
+    await openWith(app, page, '/pages/qm/analysis', { qm_order_info: RESULT, kf_info: KF_INFO, popupObj: '{"qmListOnBack":{"hasPop":tr' });
     await page.getByRole('button', { name: '免费领取' }).first().click();
     await app.expectTop('/pages/qm/name-list');
     await page.goBack();

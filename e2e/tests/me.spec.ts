@@ -192,6 +192,8 @@ test('a comment written shows first, also after a reload; the articles lead into
   await logIn(app, page, '13700001502');
   const comments = page.locator('[data-testid=comment]');
   await expect(comments).toHaveCount(3);
+  // The seeded comments say they are samples: no invented number or time.
+  for (let i = 0; i < 3; i++) await expect(comments.nth(i).locator('.meta')).toHaveText('示例评价');
   await page.getByText('我也要评论>>').click();
   const area = page.getByPlaceholder('请输入您的评论');
   await expect(area).toBeFocused();

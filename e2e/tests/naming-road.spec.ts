@@ -80,12 +80,19 @@ test('a logged-out parent fills the form, is sent to log in, and comes back to t
   await app.expectTop('/pages/qm/analysis');
   const sent = new URLSearchParams(app.sentTo('/newqiming/index/list')[0].postData() ?? '');
   expect([sent.get('surname'), sent.get('sex'), sent.get('is_born'), sent.get('fix_word'), sent.get('fix_position'), sent.get('zty')]).toEqual(['欧阳', '2', '2', '["安"]', '["2"]', '0']);
-  const answer = (await (await app.sentTo('/newqiming/index/list')[0].response())?.json()) as { data: { params: { name_count: number } } };
+  const answer = (await (await app.sentTo('/newqiming/index/list')[0].response())?.json()) as { data: { params: { name_count: number; tier_counts: Record<string, number> } } };
   await expect(page.locator('.hello .sub')).toHaveText(`已为您成功匹配${answer.data.params.name_count}个吉祥好名`);
+
+  // Each card counts its tier; this request's 大吉 tiers hold no name, and say so.
+  const counts = answer.data.params.tier_counts;
+  await expect(page.locator('.tier-card', { hasText: '小吉名' }).locator('.count')).toHaveText(`共${counts[2]}个`);
+  for (const [tier, name] of [[3, '大吉名'], [4, '天降吉名']] as const) {
+    if (!counts[tier]) await expect(page.locator('.tier-card', { hasText: name }).locator('.none')).toHaveText('暂无合适名字');
+  }
 
   // A tier opened twice is one order.
   const orderOf = async () => {
-    await page.locator('.tier-card', { hasText: '大吉名' }).getByRole('button', { name: '立即查看' }).click();
+    await page.locator('.tier-card', { hasText: '小吉名' }).getByRole('button', { name: '立即查看' }).click();
     await app.expectTop('/pages/qm/name-list');
     const sn = new URL(page.url()).searchParams.get('order_sn');
     await page.goBack();

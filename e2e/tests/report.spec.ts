@@ -59,7 +59,8 @@ test('a free name opens its report: four tabs, swiping between them, back to the
   await expect(charts).toHaveCount(cardName.length === 3 ? 3 : 2);
   await expect(charts.first().locator('canvas')).toBeVisible();
   expect(chartCode.length).toBeGreaterThan(0);
-  await expect(pane(3).locator('.share').first()).toHaveText(/^\d+\.\d\d%$/);
+  // An estimate, rounded to what the model supports.
+  await expect(pane(3).locator('.share').first()).toHaveText(/^(约\d+%|不足5%|超过95%)$/);
   await page.screenshot({ path: test.info().outputPath('tab-3-trends.png') });
   expect(await top.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
 

@@ -122,21 +122,21 @@ function elementByStrokes(n) {
 // Name pairings written for this product (curated/names.txt). Entries holding a character the
 // generator can never propose are left out (for good names also grade C, which needs fixing by hand).
 function readNames(usable, curated, deniedChars) {
-  const text = fs.readFileSync(new URL('curated/names.txt', here), 'utf8');
+  // names-more.txt adds good given names, famous.txt famous full names, in the same form.
   const lists = { boy: new Set(), girl: new Set(), alone: new Set(), deny: new Set(), odd: new Set(), full: new Set(), plain: new Set() };
   const problems = [];
   let dropped = 0;
-  text.split('\n').forEach((raw, i) => {
+  for (const file of ['names.txt', 'names-more.txt', 'famous.txt']) fs.readFileSync(new URL(`curated/${file}`, here), 'utf8').split('\n').forEach((raw, i) => {
     const line = raw.trim();
     if (!line || line.startsWith('#')) return;
     const m = /^(boy|girl|alone|deny|odd|full|plain):\s*(.*)$/.exec(line);
-    if (!m) return problems.push(`names.txt:${i + 1}: unknown line`);
+    if (!m) return problems.push(`${file}:${i + 1}: unknown line`);
     for (const w of m[2].split(/\s+/).filter(Boolean)) {
       const cs = [...w];
       if (m[1] === 'full') { lists.full.add(w); continue; }
-      if (cs.length !== (m[1] === 'alone' ? 1 : 2)) { problems.push(`names.txt:${i + 1}: bad entry ${w}`); continue; }
+      if (cs.length !== (m[1] === 'alone' ? 1 : 2)) { problems.push(`${file}:${i + 1}: bad entry ${w}`); continue; }
       const avoided = m[1] === 'deny' || m[1] === 'odd';
-      if (!avoided && cs.some((c) => deniedChars.has(c))) { problems.push(`names.txt:${i + 1}: ${w} holds a denied character`); continue; }
+      if (!avoided && cs.some((c) => deniedChars.has(c))) { problems.push(`${file}:${i + 1}: ${w} holds a denied character`); continue; }
       if (cs.some((c) => !(avoided ? curated : usable).has(c))) { if (!avoided) dropped++; continue; }
       lists[m[1]].add(w);
     }
@@ -147,7 +147,7 @@ function readNames(usable, curated, deniedChars) {
     console.error(problems.join('\n'));
     process.exitCode = 1;
   }
-  console.log(`names.txt: ${lists.boy.size} boy and ${lists.girl.size} girl names, ${lists.alone.size} single characters; ${dropped} entries hold unused characters`);
+  console.log(`names.txt, names-more.txt, famous.txt: ${lists.boy.size} boy and ${lists.girl.size} girl names, ${lists.alone.size} single characters; ${dropped} entries hold unused characters`);
   return {
     boy: [...lists.boy].join(' '), girl: [...lists.girl].join(' '), alone: [...lists.alone].join(''),
     deny: [...lists.deny].join(' '), odd: [...lists.odd].join(' '), full: [...lists.full].join(' '), plain: [...lists.plain].join(' '),

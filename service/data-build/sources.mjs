@@ -23,9 +23,74 @@ const SAD_TITLE = /贬|谪|挽|輓|哀|悼|殇|祭|哭|吊|墓|葬|发引|丧|�
 // A clean line is verse only: no gap marks, notes, variants or brackets of an editor.
 const UNCLEAN = /[□■○〇（）()【】[\]〔〕<>《》“”"'a-zA-Z0-9]|一作|注/;
 // Meanings an idiom must not carry to stand beside a child's name.
-const BAD_IDIOM = /贬义|不安|动荡|非真诚|不真诚|虚情|坏人|坏事|罪|恶|死|悲|虚伪|假意|假装|懒|散漫|不正经|不务正业|漠不关心|充耳不闻|不在意|不放在心上|不加理会|冷淡|轻浮|浮躁|无赖|狡猾|奸|骗|讽|嘲|吝|贪|愚|蠢|笨|傻|败|亡|灾|祸|穷|苦|忧|愁|哀|怨|恨|痛|病|凶|险|危|乱|杀|斗|争|骂|丑|妒|嫉|骄|傲慢|欺|盗|贼|淫|邪|厌|恐|惧|怕|孤|寡|离|散|衰|弱|老|残|废|空谈|落空|白费|徒劳|无用|无益|吹|夸|自大|不切实际|敷衍|马虎|粗心|迟钝|拖|贫|享乐|放纵|荒诞|不经|说好话|并不|口头上|表面上|徒有|名不副实/;
+const BAD_IDIOM = /贬义|胸无大志|浅陋|低下|小人|庸才|无德|不健康|铠甲|盔甲|兵器|武器|丧|自谦|排场|不得安宁|不好|不端|不能长久|不能永远|缺点|错误|正经|不涉及|大话|口气|不合|不统一|怒|脾气|呵斥|不坚定|犹豫|助长|奉承|引诱|哄|军|安逸|息事宁人|不安|动荡|非真诚|不真诚|虚情|坏人|坏事|罪|恶|死|悲|虚伪|假意|假装|懒|散漫|不正经|不务正业|漠不关心|充耳不闻|不在意|不放在心上|不加理会|冷淡|轻浮|浮躁|无赖|狡猾|奸|骗|讽|嘲|吝|贪|愚|蠢|笨|傻|败|亡|灾|祸|穷|苦|忧|愁|哀|怨|恨|痛|病|凶|险|危|乱|杀|斗|争|骂|丑|妒|嫉|骄|傲慢|欺|盗|贼|淫|邪|厌|恐|惧|怕|孤|寡|离|散|衰|弱|老|残|废|空谈|落空|白费|徒劳|无用|无益|吹|夸|自大|不切实际|敷衍|马虎|粗心|迟钝|拖|贫|享乐|放纵|荒诞|不经|说好话|并不|口头上|表面上|徒有|名不副实/;
 // An idiom beside a name should say something good outright.
 const GOOD_IDIOM = /美|好|善|高尚|光明|光彩|才|德|志|勇|智|喜|乐|吉|福|祥|和睦|清白|正直|雅|秀|英|盛|兴旺|兴盛|生机|壮|远大|安|康|新|聪|慧|勤|诚|信|仁|义|孝|贤|精神|振奋|繁荣|兴|丰|成功|成就|杰出|出众|卓|杰|豪|气概|坚|毅|刚强|温|柔|纯|洁|灿烂|辉|明朗|顺利|如意|圆满/;
+// Words that refuse the whole poem wherever they stand: death, burial, war and the frontier.
+const GRAVE = /[死丧棺墓坟冢殇祭挽葬戈杀血贼寇虏狁戍烽]|兵[车甲戈马]|战[士场骨血马鼓]|征战|胡骑|胡马|胡虏|胡尘|匈奴|单于|铁衣|金甲|甲光|耻/;
+// An editor's note, a colophon or a variant remark written into the poem's text: not a line of it.
+const NOTE = /同志|录示|文物|藏于|见于|原注|自注|一本作|一云|又作|或作|集作|题作|本作|此诗|此首|此篇|此词|校记|全唐诗|存目|句下|已佚|阙文|缺文|见《|出《/;
+
+/** The curated lists of `curated/sources.txt`. */
+export function readCurated(url = new URL('./curated/sources.txt', import.meta.url)) {
+  const lists = { odes: new Set(), chuci: new Set(), poems: [], titles: [], idioms: new Set() };
+  for (const raw of fs.readFileSync(url, 'utf8').split('\n')) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const m = /^(odes|chuci|poems|titles|idioms):\s*(.*)$/.exec(line);
+    if (!m) throw new Error(`curated/sources.txt: unknown line ${line}`);
+    for (const w of m[2].split(/\s+/).filter(Boolean)) {
+      if (m[1] === 'poems') { const [author, title] = w.split('|'); lists.poems.push({ author, title }); }
+      else if (m[1] === 'titles') lists.titles.push(w);
+      else lists[m[1]].add(w);
+    }
+  }
+  return lists;
+}
+const CURATED = readCurated();
+
+const ill = (text) => SAD.test(text) || UNFIT.test(text) || FORLORN.test(text) || GRAVE.test(text);
+
+/**
+ * Whether a poem may be cited at all. A poem is `{ kind, author, title, section?, lines, stanzas? }`,
+ * `stanzas` a list of stanzas of line indices (an ode of 诗经); lines are simplified text.
+ */
+export function poemRefused(p, curated = CURATED) {
+  if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title)) return true;
+  if (p.kind === 'sj' && curated.odes.has(p.title.split('·').pop())) return true;
+  if (p.kind === 'cc' && !curated.chuci.has(p.title)) return true;
+  if ((p.kind === 'ts' || p.kind === 'sc') && curated.titles.some((t) => p.title.includes(t))) return true;
+  if (curated.poems.some((r) => r.author === p.author && p.title.includes(r.title))) return true;
+  if (p.lines.some((l) => GRAVE.test(l))) return true;
+  // A poem of lament: many of its lines grieve although the line cited does not.
+  const grieving = p.lines.filter(ill).length;
+  return grieving >= 2 && grieving * 4 >= p.lines.length;
+}
+
+/** The lines of a poem that may be cited beside a name: whole verse lines whose stanza (or, outside 诗经, whose neighbours) holds nothing ill. */
+export function fitLines(p, deniedChars = new Set(), curated = CURATED) {
+  if (poemRefused(p, curated)) return [];
+  const stanzaOf = new Map();
+  for (const st of p.stanzas ?? []) for (const i of st) stanzaOf.set(i, st);
+  const out = [];
+  p.lines.forEach((line, i) => {
+    const text = line.trim();
+    if (!text || text.length > 40 || ill(text) || UNCLEAN.test(text) || NOTE.test(text) || [...text].some((c) => deniedChars.has(c))) return;
+    const around = stanzaOf.get(i) ?? [i - 1, i + 1];
+    if (around.some((j) => j !== i && p.lines[j] !== undefined && ill(p.lines[j]))) return;
+    out.push(text);
+  });
+  return out;
+}
+
+/** Whether an idiom with this gloss may stand beside a child's name; the gloss is already cut by `idiomGloss`. */
+export function idiomRefused(word, gloss, curated = CURATED) {
+  if (curated.idioms.has(word)) return true;
+  // A gloss holding the idiom itself runs on into an example or a quotation.
+  if (!gloss || gloss.includes(word)) return true;
+  return BAD_IDIOM.test(gloss) || !GOOD_IDIOM.test(gloss) || /^(见|同|犹|亦作|也作)|参见|见“|同归于尽/.test(gloss);
+}
+
 // Converted per character where the one-to-many conversion goes wrong (乾卦 is not 干卦).
 const KEEP = new Map([['乾', '\uE000']]);
 // A poem counts as well known for pairing when a search engine finds it this often.
@@ -49,21 +114,19 @@ function toSimp(text) {
 /** Every poem of 诗经, 楚辞, 唐诗 and 宋词 as it stands, simplified: where a quoted line is checked. */
 export function* corpusPoems() {
   for (const p of readJson(new URL('shijing/shijing.json', POETRY))) yield shijing(p);
-  for (const p of readJson(new URL('chuci/chuci.json', POETRY))) yield { author: toSimp(p.author), title: toSimp(p.title), lines: p.content.map(toSimp) };
-  for (const f of files('quantangshi/', /^poet\.tang\.\d+\.json$/)) for (const p of readJson(f)) yield { author: toSimp(p.author), title: toSimp(p.title), lines: p.paragraphs.map(toSimp) };
-  for (const f of files('songci/', /^ci\.song\.\d+\.json$/)) for (const p of readJson(f)) yield { author: toSimp(p.author), title: toSimp(p.rhythmic), lines: p.paragraphs.map(toSimp) };
+  for (const p of readJson(new URL('chuci/chuci.json', POETRY))) yield { kind: 'cc', author: toSimp(p.author), title: toSimp(p.title), lines: p.content.map(toSimp) };
+  for (const f of files('quantangshi/', /^poet\.tang\.\d+\.json$/)) for (const p of readJson(f)) yield { kind: 'ts', author: toSimp(p.author), title: toSimp(p.title), lines: p.paragraphs.map(toSimp) };
+  for (const f of files('songci/', /^ci\.song\.\d+\.json$/)) for (const p of readJson(f)) yield { kind: 'sc', author: toSimp(p.author), title: toSimp(p.rhythmic), lines: p.paragraphs.map(toSimp) };
 }
 
 function shijing(p) {
-  return { kind: 'sj', author: '诗经', title: toSimp(`${p.chapter === '国风' ? p.section : p.chapter}·${p.title}`), lines: p.content.flatMap((s) => s.match(/[^。！？；]+[。！？；]?/g) ?? []).map(toSimp), hits: 1e9 };
+  const lines = [];
+  const stanzas = p.content.map((s) => (s.match(/[^。！？；]+[。！？；]?/g) ?? []).map((l) => lines.push(toSimp(l)) - 1));
+  return { kind: 'sj', author: '诗经', title: toSimp(`${p.chapter === '国风' ? p.section : p.chapter}·${p.title}`), lines, stanzas, hits: 1e9 };
 }
 
 function* poems() {
-  for (const p of readJson(new URL('shijing/shijing.json', POETRY))) {
-    // Odes of complaint, satire, abandonment and grief: no source for a child's name.
-    if (/^(日月|绿衣|柏舟|北风|氓|谷风|击鼓|式微|终风|燕燕|卷耳|墙有茨|相鼠|硕鼠|伐檀|巧言|黄鸟|蓼莪|小弁|巷伯|二子乘舟|新台|鹑之奔奔|君子偕老|载驰|中谷有蓷|兔爰|葛藟|大车|狡童|东门之墠|鸡鸣|南山|敝笱|载驱|猗嗟|园有桃|陟岵|十亩之间|葛生|山有枢|蜉蝣|候人|下泉|匪风|墓门|防有鹊巢|株林|泽陂|十月之交|雨无正|小旻|小宛|何人斯|大东|四月|北山|无将大车|小明|鼓钟|青蝇|宾之初筵|角弓|菀柳|采绿|黍苗|白华|渐渐之石|苕之华|何草不黄|桑柔|瞻卬|召旻|板|荡|抑|云汉)$/.test(toSimp(p.title))) continue;
-    yield shijing(p);
-  }
+  for (const p of readJson(new URL('shijing/shijing.json', POETRY))) yield shijing(p);
   for (const p of readJson(new URL('chuci/chuci.json', POETRY))) {
     yield { kind: 'cc', author: toSimp(p.author), title: toSimp(p.title), lines: p.content.map(toSimp), hits: 1e9 };
   }
@@ -89,6 +152,15 @@ function* poems() {
   }
 }
 
+/** An idiom's gloss as shown: its first sense only (…美好。2亭馆名。), the 乾 of the Book of Changes kept (《易·乾》, not 《易干》). */
+export function idiomGloss(g) {
+  if (typeof g !== 'string') return '';
+  return g.replace(/\s+/g, '').replace(/^[0-9①-⑩]+\.?/, '').replace(/[^\p{Script=Han}，。、；：“”《》（）！？\d]/gu, '')
+    .split(/(?<=。)[0-9②-⑩]/)[0].replace(/易干/g, '易·乾').replace(/干卦/g, '乾卦')
+    // A closing cross-reference to another spelling (…如画。亦作水绿山青”。) is no part of the sense.
+    .replace(/(?<=。)(亦作|也作|又作|同)[^。]*。?$/, '');
+}
+
 function bestIdioms(names, deniedChars, rankOf) {
   const explained = new Map();
   const gloss = (word) => {
@@ -97,11 +169,7 @@ function bestIdioms(names, deniedChars, rankOf) {
       const u = new URL(`${first}.json`, EXPLAIN);
       explained.set(first, fs.existsSync(u) ? readJson(u) : {});
     }
-    const g = explained.get(first)[word];
-    if (typeof g !== 'string') return '';
-    // The first sense only (…美好。2亭馆名。), and the 乾 of the Book of Changes kept (《易·乾》, not 《易干》).
-    return g.replace(/\s+/g, '').replace(/^[0-9①-⑩]+\.?/, '').replace(/[^\p{Script=Han}，。、；：“”《》（）！？\d]/gu, '')
-      .split(/(?<=。)[0-9②-⑩]/)[0].replace(/易干/g, '易·乾').replace(/干卦/g, '乾卦');
+    return idiomGloss(explained.get(first)[word]);
   };
   const best = new Map();
   for (const word of idiom.dict.idiom) {
@@ -112,11 +180,20 @@ function bestIdioms(names, deniedChars, rankOf) {
       const cur = best.get(c);
       if (cur && cur.cost <= cost) continue;
       const g = gloss(word);
-      if (!g || BAD_IDIOM.test(g) || !GOOD_IDIOM.test(g) || /^(见|同|犹|亦作|也作)|参见|见“|同归于尽/.test(g)) continue;
+      if (idiomRefused(word, g)) continue;
       best.set(c, { word, gloss: g.slice(0, 120), cost });
     }
   }
   return best;
+}
+
+// The pairs weigh a name's score, not what is cited: they keep the line judgement they were first
+// built with, so that scores do not move whenever the citation filter is made stricter.
+const PAIR_SKIP_ODES = /^(日月|绿衣|柏舟|北风|氓|谷风|击鼓|式微|终风|燕燕|卷耳|墙有茨|相鼠|硕鼠|伐檀|巧言|黄鸟|蓼莪|小弁|巷伯|二子乘舟|新台|鹑之奔奔|君子偕老|载驰|中谷有蓷|兔爰|葛藟|大车|狡童|东门之墠|鸡鸣|南山|敝笱|载驱|猗嗟|园有桃|陟岵|十亩之间|葛生|山有枢|蜉蝣|候人|下泉|匪风|墓门|防有鹊巢|株林|泽陂|十月之交|雨无正|小旻|小宛|何人斯|大东|四月|北山|无将大车|小明|鼓钟|青蝇|宾之初筵|角弓|菀柳|采绿|黍苗|白华|渐渐之石|苕之华|何草不黄|桑柔|瞻卬|召旻|板|荡|抑|云汉)$/;
+function pairLines(p, deniedChars) {
+  if (p.kind === 'sj' && PAIR_SKIP_ODES.test(p.title.split('·').pop())) return [];
+  if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title) || /出塞|从军|塞下|征人|战城南|国殇|兵车行/.test(p.title) || p.lines.some((l) => SAD.test(l) && /[葬棺墓坟冢殇祭挽丧]/.test(l))) return [];
+  return p.lines.map((l) => l.trim()).filter((text) => text && text.length <= 40 && !SAD.test(text) && !UNFIT.test(text) && !FORLORN.test(text) && !UNCLEAN.test(text) && ![...text].some((c) => deniedChars.has(c)));
 }
 
 /**
@@ -131,17 +208,16 @@ export function buildSources(names, deniedChars, rankOf) {
   const all = [...poems()];
   all.sort((a, b) => b.hits - a.hits);
   for (const p of all) {
-    if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title) || /出塞|从军|塞下|征人|战城南|国殇|兵车行/.test(p.title) || p.lines.some((l) => SAD.test(l) && /[葬棺墓坟冢殇祭挽丧]/.test(l))) continue;
-    for (const line of p.lines) {
-      const text = line.trim();
-      if (!text || text.length > 40 || SAD.test(text) || UNFIT.test(text) || FORLORN.test(text) || UNCLEAN.test(text) || [...text].some((c) => deniedChars.has(c))) continue;
+    for (const text of fitLines(p, deniedChars)) {
       for (const c of new Set(text)) {
         if (!names.has(c)) continue;
         const k = `${c}|${p.kind}`;
         if (found.has(k)) continue;
         found.set(k, [p.author, p.title, text]);
       }
-      if (p.hits < FAMOUS_HITS) continue;
+    }
+    if (p.hits < FAMOUS_HITS) continue;
+    for (const text of pairLines(p, deniedChars)) {
       for (const clause of text.match(CLAUSE) ?? []) {
         const cs = [...clause];
         for (let i = 0; i < cs.length; i++) {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { isIP } from 'node:net';
+import { existsSync } from 'node:fs';
 
 /** The service folder, found the same way from `src/` and from `dist/`. */
 export const serviceRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,8 +37,12 @@ export interface Settings {
   channel: string;
   bundle: string;
   customerService: {
+    /** The WeChat account; empty until an operator sets it, and the app then says none is open. */
     wxcode: string;
+    /** Address of the account's QR picture; empty while no picture was given. */
     wximg: string;
+    /** The QR picture an operator uploaded (PNG or JPEG), served at `/images/kf-qr.png`. */
+    qrFile: string | null;
     /** Account per position label ("起名页", …); a label not listed gets `wxcode`. */
     positions: Record<string, string>;
   };
@@ -155,6 +160,18 @@ function redisUrl(env: Env): string | null {
   return raw;
 }
 
+/** The address the service serves an uploaded customer-service QR picture at. */
+export const KF_QR_PATH = '/images/kf-qr.png';
+
+function qrPicture(env: Env): string | null {
+  const raw = text(env, 'CS_QR_FILE', '');
+  if (!raw) return null;
+  const file = resolve(raw);
+  if (!/\.(png|jpe?g)$/i.test(file)) throw new ConfigError(`CS_QR_FILE must be a PNG or JPEG picture, got "${raw}"`);
+  if (!existsSync(file)) throw new ConfigError(`CS_QR_FILE names no file: "${raw}"`);
+  return file;
+}
+
 function positions(env: Env): Record<string, string> {
   const raw = text(env, 'CS_POSITIONS', '');
   if (raw === '') return {};
@@ -203,6 +220,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (!/^[A-Za-z0-9_-]{4,64}$/.test(sampleTestOrder)) {
     throw new ConfigError(`SAMPLE_TEST_ORDER must be 4 to 64 letters, digits, "-" or "_", got "${sampleTestOrder}"`);
   }
+  const qrFile = qrPicture(env);
   const settings: Settings = {
     production,
     port,
@@ -223,14 +241,15 @@ export function loadSettings(env: Env = process.env): Settings {
     channel: text(env, 'CHANNEL', 'velumar'),
     bundle: text(env, 'BUNDLE', 'com.velumar.app'),
     customerService: {
-      wxcode: text(env, 'CS_WXCODE', 'velumar-kf'),
-      wximg: text(env, 'CS_WXIMG', '/images/kf-qr.png'),
+      wxcode: text(env, 'CS_WXCODE', ''),
+      wximg: text(env, 'CS_WXIMG', '') || (qrFile ? KF_QR_PATH : ''),
+      qrFile,
       positions: positions(env),
     },
     agreements: {
       appName: text(env, 'AGREEMENT_APP_NAME', 'Velumar'),
       company: text(env, 'AGREEMENT_COMPANY', 'Velumar 团队'),
-      email: text(env, 'AGREEMENT_EMAIL', 'support@velumar.invalid'),
+      email: text(env, 'AGREEMENT_EMAIL', ''),
       updated: text(env, 'AGREEMENT_UPDATED', '2026年12月1日'),
       effective: text(env, 'AGREEMENT_EFFECTIVE', '2026年12月1日'),
     },

@@ -47,6 +47,12 @@ export interface ResultParams {
   order_sn?: string;
   /** How many names the request produced, all tiers together. */
   name_count?: number | string;
+  /** How many names each tier holds, by tier number. */
+  tier_counts?: Partial<Record<string, number | string>>;
+  /** With a fixed character: the character, its place (1 or 2) and each tier's count at the other place. */
+  fix_word?: string;
+  fix_position?: number | string;
+  other_position_tier_counts?: Partial<Record<string, number | string>>;
   [member: string]: unknown;
 }
 
@@ -87,4 +93,21 @@ export function fiveElementLine(params: ResultParams | undefined): string[] {
   const map = params?.field_map?.five_line ?? {};
   const keys = Object.keys(map).sort((a, b) => Number(a) - Number(b));
   return ['', ...keys.map((k) => map[k])];
+}
+
+const countOf = (counts: ResultParams['tier_counts'], tier: TierNumber): number | undefined => {
+  const n = Number(counts?.[tier]);
+  return counts && Number.isInteger(n) && n >= 0 ? n : undefined;
+};
+
+/** How many names a tier holds, when the service said (older results carry no counts). */
+export function tierCount(p: ResultParams | undefined, tier: TierNumber): number | undefined {
+  return countOf(p?.tier_counts, tier);
+}
+
+/** For an empty tier with a fixed character: the other place, when the tier has names there. */
+export function otherPlaceHint(p: ResultParams | undefined, tier: TierNumber): string {
+  const n = countOf(p?.other_position_tier_counts, tier);
+  if (!p?.fix_word || !n) return '';
+  return `「${p.fix_word}」放在${Number(p.fix_position) === 1 ? '第二' : '第一'}个字，本档有${n}个名字`;
 }

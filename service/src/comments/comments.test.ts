@@ -27,6 +27,8 @@ describe('comments', () => {
     expect(first.code).toBe(1);
     expect(first.data.list.map((c: { content: string }) => c.content)).toEqual([...SEEDED_COMMENTS].reverse().slice(0, 5));
     expect(first.data.page_info).toEqual({ page: 1, total_page: 2 });
+    // Written for the product, not by users: marked as samples, with no time of writing.
+    for (const c of first.data.list) expect(c).toEqual({ id: expect.any(Number), content: expect.any(String), is_sample: 1 });
     const second = await listed({ size: 5, page: 2 });
     expect(second.data.list.map((c: { content: string }) => c.content)).toEqual([...SEEDED_COMMENTS].reverse().slice(5));
   });
@@ -37,7 +39,7 @@ describe('comments', () => {
     expect(added.status).toBe(0);
     const id = Number(/added comment (\d+)/.exec(added.lines[0]!)?.[1]);
     const res = await t.app.inject({ method: 'POST', url: '/api/common/commentlist', ...form({ size: 5, page: 1 }) });
-    expect(res.json().data.list[0]).toMatchObject({ id, content: text });
+    expect(res.json().data.list[0]).toEqual({ id, content: text, create_time: new Date(t.clock.now).toISOString() });
 
     expect(await command('remove', String(id))).toEqual({ status: 0, lines: [`removed comment ${id}`] });
     expect((await listed()).data.list[0].content).toBe(SEEDED_COMMENTS.at(-1));

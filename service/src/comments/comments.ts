@@ -1,6 +1,10 @@
 // User comments: plain texts, listed newest first.
 import { NotFound, Refused } from '../errors.js';
 import type { CommentsRepository } from './repository.js';
+import { SEEDED_COMMENTS } from '../store/migrations/004-comments.js';
+
+// The comments the database starts with were written for the product, not by users: they are listed as samples.
+const SAMPLES = new Set(SEEDED_COMMENTS);
 
 export interface Comment {
   id: number;
@@ -23,7 +27,9 @@ export function commentText(raw: string): string {
 export async function listComments(repo: CommentsRepository, page: number, size: number) {
   const [list, total] = await Promise.all([repo.page((page - 1) * size, size), repo.count()]);
   return {
-    list: list.map((c) => ({ id: c.id, content: c.content, create_time: new Date(c.createdAt).toISOString() })),
+    list: list.map((c) => (SAMPLES.has(c.content)
+      ? { id: c.id, content: c.content, is_sample: 1 as const }
+      : { id: c.id, content: c.content, create_time: new Date(c.createdAt).toISOString() })),
     total,
     page_info: { page, total_page: Math.ceil(total / size) },
   };

@@ -171,11 +171,12 @@ function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poo
 /**
  * One complete naming computation: the birth chart, every candidate name scored, and the four tiers.
  * The same input always gives the same names. Throws NamingInputError (and the chart's
- * ChartInputError) with a message fit for the user.
+ * ChartInputError) with a message fit for the user, also when no name at all fits.
  * Example: computeNaming({ surname: '李', sex: 1, birth, traits: ['聪慧'] }).tiers[1][0].name → e.g. '景睿'.
  */
 export function computeNaming(input: NamingInput, options: { chars?: readonly NameChar[]; poolSize?: number } = {}): NamingResult {
   const { chart, params, tiers, ctx } = compute(input, options);
+  if (!tiers[1].length && !tiers[2].length && !tiers[3].length && !tiers[4].length) throw new NamingInputError(noNameMessage(input.fix));
   const entries = (t: Tier) => tiers[t].map((c) => toEntry(c, input.sex, ctx));
   return { chart, params, tiers: { 1: entries(1), 2: entries(2), 3: entries(3), 4: entries(4) } };
 }
@@ -187,15 +188,36 @@ export interface TierResult {
   names: NameEntry[];
   /** Distinct names of this request over all four tiers. */
   nameCount: number;
+  /** How many names each tier holds. */
+  tierCounts: Record<Tier, number>;
+}
+
+const countsOf = (tiers: Record<Tier, Candidate[]>): Record<Tier, number> =>
+  ({ 1: tiers[1].length, 2: tiers[2].length, 3: tiers[3].length, 4: tiers[4].length });
+
+/** The refusal when no name fits the request: with a fixed character, it names the character and its place. */
+export function noNameMessage(fix: NamingInput['fix']): string {
+  return fix ? `「${fix.char}」作名字的${fix.position === 1 ? '第一' : '第二'}个字没有合适的名字，请换一个字或位置` : '没有合适的名字，请换一个字或位置';
 }
 
 /**
  * `computeNaming` for one tier: the same names, in the same order, as `computeNaming(input).tiers[tier]`
- * without their `scores`, for less work. Throws as `computeNaming` does.
+ * without their `scores`, for less work. The parameters carry each tier's count (`tier_counts`) and,
+ * with a fixed character, the counts it would have at the other place (`other_position_tier_counts`).
+ * Throws as `computeNaming` does, and a NamingInputError when no name at all fits.
  */
 export function computeTier(input: NamingInput, tier: Tier): TierResult {
   const { chart, params, tiers } = compute(input, {});
   const all = new Set<string>();
   for (const t of [1, 2, 3, 4] as const) for (const c of tiers[t]) all.add(c.given.map((g) => g.char).join(''));
-  return { chart, params, names: tiers[tier].map((c) => nameEntry(c, input.sex)), nameCount: all.size };
+  if (all.size === 0) throw new NamingInputError(noNameMessage(input.fix));
+  const tierCounts = countsOf(tiers);
+  const out: Record<string, unknown> = { ...params, tier_counts: tierCounts };
+  if (input.fix) {
+    const other = { char: input.fix.char, position: input.fix.position === 1 ? 2 as const : 1 as const };
+    out.fix_word = input.fix.char;
+    out.fix_position = input.fix.position;
+    out.other_position_tier_counts = countsOf(compute({ ...input, fix: other }, {}).tiers);
+  }
+  return { chart, params: out, names: tiers[tier].map((c) => nameEntry(c, input.sex)), nameCount: all.size, tierCounts };
 }

@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import QRCode from 'qrcode';
 import { fields, text } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
 import { frameAncestors } from '../http/headers.js';
@@ -16,13 +15,7 @@ export function render(template: string, values: Record<string, string>): string
   return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => escapeHtml(values[name] ?? ''));
 }
 
-/** The address of the default customer-service picture, relative to the service so any host reaches it. */
-export const KF_QR_PATH = '/images/kf-qr.png';
-
-/** A QR code of the account, as a PNG a phone can save to its album and WeChat can scan. */
-export function accountQr(wxcode: string): Promise<Buffer> {
-  return QRCode.toBuffer(wxcode, { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 400 });
-}
+import { KF_QR_PATH } from '../config.js';
 
 const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
 
@@ -33,14 +26,17 @@ export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }
   const values = {
     app: agreements.appName,
     company: agreements.company,
-    email: agreements.email,
+    // Only a contact address an operator set is named.
+    email: agreements.email ? `或邮箱 ${agreements.email} ` : '',
     updated: agreements.updated,
     effective: agreements.effective,
     wxcode: customerService.wxcode,
   };
   const userAgreement = render(read('duvrelxy.html'), values);
   const privacy = render(read('newprivacy.html'), values);
-  const qr = await accountQr(customerService.wxcode);
+  // The QR picture an operator uploaded; a QR code of the account's bare name is none WeChat could add.
+  const qr = customerService.qrFile ? readFileSync(customerService.qrFile) : null;
+  const qrType = customerService.qrFile && /\.png$/i.test(customerService.qrFile) ? 'image/png' : 'image/jpeg';
 
   // The app shows these pages in a frame; no one else may.
   const policy = `${PAGE_POLICY}; frame-ancestors ${frameAncestors(deps.settings)}`;
@@ -53,6 +49,8 @@ export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }
   app.get('/duvrelxy.html', { schema: { querystring: fields({}) } }, html(userAgreement));
   // One policy serves every bundle; the parameter is accepted and not echoed.
   app.get('/newprivacy.html', { schema: { querystring: fields({ bundle: text('包名', { maxLength: 128 }) }) } }, html(privacy));
-  app.get(KF_QR_PATH, async (_request, reply) =>
-    reply.type('image/png').header('cache-control', 'public, max-age=3600').send(qr));
+  if (qr) {
+    app.get(KF_QR_PATH, async (_request, reply) =>
+      reply.type(qrType).header('cache-control', 'public, max-age=3600').send(qr));
+  }
 };

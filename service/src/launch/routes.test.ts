@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jsQRModule from 'jsqr';
 import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { form, testApp, type TestApp } from '../http/testing.js';
 
 // A CommonJS module: its function is the default export, or that export's own `default`.
@@ -46,14 +50,20 @@ describe('launch requests', () => {
     expect(res.json()).toMatchObject({ code: 1, data: { has_update: false } });
   });
 
-  it('answers the customer-service account, per position when one is configured', async () => {
+  it('answers no customer-service account nor picture until an operator sets them, and serves no made-up QR code', async () => {
     const cs = (await t.app.inject({ method: 'GET', url: '/api/common/customer_service?app=1&app_name=x' })).json();
-    expect(cs.data).toEqual({ wxcode: 'velumar-kf', wximg: '/images/kf-qr.png' });
-    expect(await scan(t, cs.data.wximg)).toBe('velumar-kf');
+    expect(cs.data).toEqual({ wxcode: '', wximg: '' });
+    expect((await t.app.inject('/images/kf-qr.png')).statusCode).toBe(404);
     const pos = (await t.app.inject({
       method: 'GET', url: `/api/common/new_customer_service?app=1&channel=app&position=${encodeURIComponent('起名页')}`,
     })).json();
-    expect(pos).toMatchObject({ code: 1, data: { wxcode: 'velumar-kf', position: '起名页' } });
+    expect(pos).toMatchObject({ code: 1, data: { wxcode: '', wximg: '', position: '起名页' } });
+    // Nor a placeholder address in the agreements.
+    for (const page of ['/duvrelxy.html', '/newprivacy.html']) {
+      const html = (await t.app.inject(page)).body;
+      expect(html).toContain('请通过应用内“联系客服”与我们联系');
+      expect(html).not.toMatch(/invalid|邮箱/);
+    }
   });
 
   it('stores an event with the headers that came with it', async () => {
@@ -71,9 +81,14 @@ describe('launch requests', () => {
 describe('launch requests from settings', () => {
   let t: TestApp;
   beforeAll(async () => {
+    // The QR picture an operator uploaded: what WeChat shows for an account.
+    const dir = mkdtempSync(join(tmpdir(), 'velumar-qr-'));
+    writeFileSync(join(dir, 'qr.png'), await QRCode.toBuffer('https://u.wechat.example/Velumar_Help-2026', { type: 'png', width: 300 }));
     t = await testApp({
       IS_SHOW: '0',
       CS_WXCODE: 'Velumar_Help-2026',
+      CS_QR_FILE: join(dir, 'qr.png'),
+      AGREEMENT_EMAIL: 'help@velumar.example',
       IS_ACTIVITY_SHOW: '0',
       CS_POSITIONS: JSON.stringify({ 测名页: 'velumar-cm' }),
     });
@@ -86,7 +101,9 @@ describe('launch requests from settings', () => {
     expect(pos.json().data.wxcode).toBe('velumar-cm');
     const other = await t.app.inject(`/api/common/new_customer_service?position=${encodeURIComponent('大师页')}`);
     expect(other.json().data.wxcode).toBe('Velumar_Help-2026');
-    expect(await scan(t, other.json().data.wximg)).toBe('Velumar_Help-2026');
+    expect(other.json().data.wximg).toBe('/images/kf-qr.png');
+    expect(await scan(t, other.json().data.wximg)).toBe('https://u.wechat.example/Velumar_Help-2026');
+    expect((await t.app.inject('/duvrelxy.html')).body).toContain('请通过应用内“联系客服”或邮箱 help@velumar.example 与我们联系');
   });
 
   it('does not take a prototype member for a position', async () => {

@@ -55,7 +55,9 @@ describe('import', () => {
 });
 
 describe('list and deliver', () => {
-  it('lists an open request, delivers its names once, and the owner then sees them', async () => {
+  it('lists an open request, delivers its names once, and the owner then sees them; the families served count it', async () => {
+    const served = async () => (await t.app.inject('/api/expertinfo/served')).json().data.families as number;
+    expect(await served()).toBe(0);
     const body = { surname: '李', sex: 1, birth_time: '2024-3-18 09:20', date_type: 1, area_name: '浙江省-杭州市-西湖区', area_id: '330106', mobile: '13912345678', order_level: 202 };
     const res = await t.app.inject({ method: 'POST', url: '/expert/index/payapi', ...form(body), headers: { ...form(body).headers, token } });
     const sn = res.json().data.order_info.order_sn as string;
@@ -82,7 +84,9 @@ describe('list and deliver', () => {
     const open = await t.app.inject({ url: `/expert/index/api_order_info?app=1&order_sn=${sn}`, headers: { token } });
     expect(open.json().data).toMatchObject({ is_end: 2, names: [] });
 
+    expect(await served()).toBe(0);
     expect(await run('deliver', sn, file('ok.json', delivered))).toBe(0);
+    expect(await served()).toBe(1);
     await expect(run('deliver', sn, file('ok.json', delivered))).rejects.toThrow('已于');
     const done = (await t.app.inject({ url: `/expert/index/api_order_info?app=1&order_sn=${sn}`, headers: { token } })).json().data;
     expect(done).toMatchObject({ is_end: 3, names: delivered.names, note: delivered.note, bundleMealTitle: '书香定制 · 3个好名' });

@@ -112,6 +112,16 @@ export class MastersRepo {
     return this.orders().where('master_deliveries.order_id', 'is', null).orderBy('orders.created_at').execute();
   }
 
+  /** How many families (accounts) have had a master request answered with names. */
+  async familiesServed(): Promise<number> {
+    const row = await this.db.selectFrom('orders')
+      .innerJoin('master_deliveries', 'master_deliveries.order_id', 'orders.id')
+      .select((eb) => eb.fn.count<number>('orders.user_id').distinct().as('n'))
+      .where('orders.kind', '=', 'master')
+      .executeTakeFirst();
+    return Number(row?.n ?? 0);
+  }
+
   async deliver(orderId: number, namesJson: string, note: string, at: number): Promise<void> {
     await this.db.insertInto('master_deliveries').values({ order_id: orderId, names_json: namesJson, note, delivered_at: at }).execute();
   }

@@ -5,7 +5,7 @@ import { traitLists } from '../engine/naming.js';
 let t: TestApp;
 let parent: string;
 beforeAll(async () => {
-  t = await testApp({ BASE_URL: 'https://svc.example' });
+  t = await testApp({ BASE_URL: 'https://svc.example', CS_WXCODE: 'velumar-assist' });
   parent = await loggedIn('13800138101');
 });
 afterAll(async () => t.close());
@@ -122,6 +122,6 @@ describe('a master request', () => {
     const get = (await t.app.inject('/api/common/customer_service?app=1')).json();
     const post = (await t.app.inject({ method: 'POST', url: '/api/common/customer_service', ...form({ app: 1 }) })).json();
     expect(post).toEqual(get);
-    expect(post.data.wxcode).toBeTruthy();
+    expect(post.data.wxcode).toBe('velumar-assist');
   });
 });

@@ -36,6 +36,9 @@ export const mastersRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
     return ok(rows.map((row) => expertRecord(row, settings.publicBaseUrl ?? '')));
   });
 
+  // The families served, counted from the delivered requests: the only figure the master list shows.
+  app.get('/api/expertinfo/served', async () => ok({ families: await repo.familiesServed() }));
+
   app.get<{ Querystring: { expert_id: number } }>('/api/expertinfo/detail', {
     schema: { querystring: fields({ expert_id: whole('大师编号', { minimum: 1, maximum: 1_000_000 }) }, ['expert_id']) },
   }, async (request) => {

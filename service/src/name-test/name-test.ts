@@ -48,7 +48,8 @@ async function report(engine: NamingEngine, row: TestOrderRow, sample: boolean):
   const { record } = await engine.test(analysisInput(request), false);
   return {
     ...record,
-    similar_names: JSON.parse(namesOf(row)) as SimilarName[],
+    // Orders stored before suggestions had to beat the tested name may hold some that do not.
+    similar_names: (JSON.parse(namesOf(row)) as SimilarName[]).filter((s) => s.total_score > record.total_score),
     order_sn: row.order_sn,
     ...(sample ? { is_sample: 1 as const } : {}),
   };

@@ -53,8 +53,9 @@ describe('the name test', () => {
     expect(Object.keys(d.five_grid).sort()).toEqual(['earth', 'human', 'out', 'sky', 'total']);
     expect(d.is_sample).toBeUndefined();
     if (given.length === 1) return expect(d.similar_names).toEqual([]);
-    expect(d.similar_names.length).toBeGreaterThan(0);
+    // Only names that score above the tested one, which may be none.
     for (const s of d.similar_names) {
+      expect(s.total_score).toBeGreaterThan(d.total_score);
       expect(s.first_name + s.second_name).not.toBe(given.join(''));
       expect(s.name_info.second.use_spell).toMatch(/^[a-zāáǎàēéěèīíǐìōóǒòūúǔùüǖǘǚǜ]+$/);
       expect(d.five_line[s.second_word_five]).toBeTruthy();

@@ -12,6 +12,7 @@ import { NamingRepo } from './repository.js';
 
 export const PAGE_SIZE = 10;
 const ORDER_NOT_FOUND = '订单不存在';
+export const EMPTY_TIER = '这一档暂无合适的名字，请查看其他档次或换一个定字';
 
 type Body = Record<string, unknown>;
 
@@ -37,7 +38,8 @@ export const requestKey = (requestJson: string): string => createHash('sha256').
 
 /**
  * Orders a tier's names for the signed request; the order and its names are stored at once.
- * The account's order for the same request and level is handed back instead of a new one.
+ * The account's order for the same request and level is handed back instead of a new one; a tier
+ * without names is refused.
  */
 export async function orderTier(store: Store, secret: Buffer, engine: NamingEngine, userId: number, body: Body, now: number): Promise<string> {
   const level = Number(textOf(body.order_level));
@@ -49,6 +51,8 @@ export async function orderTier(store: Store, secret: Buffer, engine: NamingEngi
   const existing = await new NamingRepo(store.db).orderForRequest(userId, level, key);
   if (existing) return existing;
   const { params, names } = await engine.compute(parsed, tier as Tier);
+  // No order for a tier without names: it would open blank.
+  if (names === '[]') throw new Refused(EMPTY_TIER);
   return store.transaction(async (tx) => {
     await tx.lock(`naming-order:${userId}`);
     const repo = new NamingRepo(tx.db);

@@ -44,14 +44,15 @@ describe('naming operations', () => {
     expect(list[0].scores).toBeUndefined();
 
     const meal = (await t.app.inject('/newqiming/order/meal?type=3')).json().data as { id: number }[];
-    const ordered = await post('/newqiming/order/pay_view', me.token, { ...REQUEST, order_level: meal[1].id, forms: 1, order_forms: 3, search_zn_params: params.search_zn_params });
+    const ordered = await post('/newqiming/order/pay_view', me.token, { ...REQUEST, order_level: meal[0].id, forms: 1, order_forms: 3, search_zn_params: params.search_zn_params });
     const sn = ordered.json().data.order_sn as string;
     expect(sn).toMatch(/^QM[0-9A-F]{24}$/);
 
     const page1 = (await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&app=1&p=1`, headers: { token: me.token } })).json();
     expect(page1.code).toBe(1);
-    expect(page1.data.order_info).toMatchObject({ order_level: meal[1].id, order_sn: sn });
-    expect(page1.data.list.every((e: { total_score: number }) => e.total_score > 89 && e.total_score <= 93)).toBe(true);
+    expect(page1.data.order_info).toMatchObject({ order_level: meal[0].id, order_sn: sn });
+    expect(page1.data.list.every((e: { total_score: number }) => e.total_score <= 89)).toBe(true);
+    expect(page1.data.pages).toBe(Math.ceil(params.tier_counts[2] / 10));
     const all = [];
     for (let p = 1; p <= page1.data.pages; p++) {
       all.push(...(await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&p=${p}`, headers: { token: me.token } })).json().data.list);
@@ -80,7 +81,8 @@ describe('naming operations', () => {
       (await post('/newqiming/order/pay_view', token, { ...REQUEST, order_level: level, search_zn_params: search })).json().data.order_sn as string;
 
     const names = new Set<string>(list.map((e: { name: string }) => e.name));
-    for (const { id } of meal) {
+    for (const [i, { id }] of meal.entries()) {
+      if (!params.tier_counts[i + 2]) continue;
       const sn = await order(me.token, id);
       const first = (await t.app.inject({ url: `/newqiming/order/detail?order_sn=${sn}&p=1`, headers: { token: me.token } })).json().data;
       expect(first.params.name_count).toBe(params.name_count);
@@ -92,19 +94,37 @@ describe('naming operations', () => {
     expect(params.name_count).toBe(names.size);
 
     const before = await orders();
-    const sn = await order(me.token, meal[1].id);
+    const sn = await order(me.token, meal[0].id);
     // The same form filled again is the same request.
     const again = (await post('/newqiming/index/list', me.token, REQUEST)).json().data.params.search_zn_params as string;
-    expect(await Promise.all([order(me.token, meal[1].id), order(me.token, meal[1].id, again)])).toEqual([sn, sn]);
+    expect(await Promise.all([order(me.token, meal[0].id), order(me.token, meal[0].id, again)])).toEqual([sn, sn]);
     expect(await orders()).toBe(before);
 
     const other = await loggedIn('13800138007');
-    const theirs = await order(other.token, meal[1].id);
+    const theirs = await order(other.token, meal[0].id);
     const girl = (await post('/newqiming/index/list', me.token, { ...REQUEST, sex: 2 })).json().data.params.search_zn_params as string;
-    const made = [theirs, await order(me.token, meal[1].id, girl)];
+    const made = [theirs, await order(me.token, meal[0].id, girl)];
     expect(made).not.toContain(sn);
     expect(made[0]).not.toBe(made[1]);
     expect(await orders()).toBe(before + 2);
+  });
+
+  it('refuses to order a tier without names, and a request that leaves no name at all, storing nothing', async () => {
+    const me = await loggedIn('13800138008');
+    const fixed = { ...REQUEST, fix_word: '["浩"]', fix_position: '["1"]' };
+    const { params } = (await post('/newqiming/index/list', me.token, fixed)).json().data;
+    expect(params.tier_counts).toMatchObject({ 1: 12, 3: 0, 4: 0 });
+    expect(params.other_position_tier_counts).toEqual({ 1: expect.any(Number), 2: expect.any(Number), 3: expect.any(Number), 4: expect.any(Number) });
+    const meal = (await t.app.inject('/newqiming/order/meal?type=3')).json().data as { id: number }[];
+    const before = await orders();
+    const refused = await post('/newqiming/order/pay_view', me.token, { ...fixed, order_level: meal[2].id, search_zn_params: params.search_zn_params });
+    expect([refused.statusCode, refused.json().code, refused.json().msg]).toEqual([400, 0, '这一档暂无合适的名字，请查看其他档次或换一个定字']);
+    expect(await orders()).toBe(before);
+
+    // 王 and 雨 make a 凶 人格 (12) whatever follows.
+    const none = await post('/newqiming/index/list', me.token, { ...REQUEST, surname: '王', sex: 2, fix_word: '["雨"]', fix_position: '["1"]' });
+    expect([none.json().code, none.json().msg]).toEqual([0, '「雨」作名字的第一个字没有合适的名字，请换一个字或位置']);
+    expect(await orders()).toBe(before);
   });
 
   it('needs a login for naming and orders', async () => {

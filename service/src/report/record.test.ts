@@ -101,3 +101,22 @@ describe('buildNameRecord', () => {
     expect(() => buildNameRecord({ surname: '王', given: 'ab', sex: 1, birth: birth(2020, 1, 1) }, 'naming')).toThrow('名字中有无法识别的字');
   });
 });
+
+describe('one score per name and birth', () => {
+  it.each([
+    ['李', 1, ['聪慧', '博学', '勇敢']],
+    ['王', 2, ['温柔', '优雅', '美丽', '灵秀']],
+    ['欧阳', 1, ['稳重']],
+  ] as const)('%s (sex %i), traits %j: the list, the naming report and the name test give each name the same scores', (surname, sex, traits) => {
+    const b = birth(2024, 3, 9, 8, 30);
+    const result = computeNaming({ surname, sex, birth: b, traits });
+    const names = [1, 2, 3, 4].flatMap((t) => result.tiers[t as 1 | 2 | 3 | 4]).slice(0, 40);
+    expect(names.length).toBeGreaterThan(10);
+    for (const e of names) {
+      const naming = buildNameRecord({ surname, given: e.name, sex, birth: b, traits }, 'naming');
+      const test = buildNameRecord({ surname, given: e.name, sex, birth: b }, 'test');
+      const parts = (r: object) => ['total_score', 'sounds_score', 'luck_god_score', 'eight_score', 'three_five_score', 'zodiac_score', 'constellation_suggest'].map((k) => (r as Record<string, unknown>)[k]);
+      expect([e.total_score, ...parts(naming)], `${surname}${e.name}`).toEqual([parts(test)[0], ...parts(test)]);
+    }
+  });
+});

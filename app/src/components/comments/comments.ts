@@ -1,4 +1,4 @@
-// The comment block's list: three service comments under made-up names and times, own ones first.
+// The comment block's list: own comments first, then three of the service's, samples marked as such.
 import { getCurrentTime, handleTime } from '@/utils/time';
 
 export interface ShownComment {
@@ -15,19 +15,9 @@ export interface OwnComment extends ShownComment {
 export const MAX_LENGTH = 140;
 const SHOWN_FROM_SERVICE = 3;
 
-/** A whole number from min to max: the ends are half as likely, as rounding makes them. */
-const draw = (random: () => number, min: number, max: number) => Math.round(min + random() * (max - min));
-
-export function madeUpName(random: () => number): string {
-  return `1${draw(random, 3, 9)}${draw(random, 0, 9)}****${draw(random, 1000, 9999)}`;
-}
-
-/** The time of the service comment at this position (0, 1, 2). */
-export function madeUpTime(position: number, random: () => number): string {
-  if (position === 0) return `${draw(random, 1, 4)}小时前`;
-  if (position === 1) return `${draw(random, 3, 12)}小时前`;
-  return `${draw(random, 1, 4)}天前`;
-}
+/** What stands over a comment of the service: no invented name or time, a sample said to be one. */
+export const SAMPLE_NAME = '示例评价';
+export const USER_NAME = '用户评价';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -43,14 +33,14 @@ export interface ListAnswer {
 }
 
 /** What the block shows for the list answer; nothing at all unless its code is 1. */
-export function shownComments(answer: ListAnswer | null, own: OwnComment[], now: Date, random: () => number): ShownComment[] {
+export function shownComments(answer: ListAnswer | null, own: OwnComment[], now: Date): ShownComment[] {
   if (Number(answer?.code) !== 1) return [];
   const list = Array.isArray(answer?.data?.list) ? answer.data.list : [];
-  const fromService = list.slice(0, SHOWN_FROM_SERVICE).map((entry, i) => ({
-    name: madeUpName(random),
-    time: madeUpTime(i, random),
-    content: isRecord(entry) ? String(entry.content ?? '') : '',
-  }));
+  const fromService = list.slice(0, SHOWN_FROM_SERVICE).filter(isRecord).map((entry) => {
+    const sample = Number(entry.is_sample) === 1;
+    const at = typeof entry.create_time === 'string' ? entry.create_time : '';
+    return { name: sample ? SAMPLE_NAME : USER_NAME, time: sample || !at ? '' : handleTime(at, now), content: String(entry.content ?? '') };
+  });
   return [...own.map((c) => ({ name: c.name, content: c.content, time: handleTime(c.t, now) })), ...fromService];
 }
 

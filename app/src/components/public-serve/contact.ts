@@ -65,3 +65,16 @@ export async function saveQrPicture(address: string | undefined): Promise<boolea
 
 /** The number the contact popup offers to call; the call entry is hidden without one. */
 export const CONTACT_PHONE: string = String(import.meta.env.VITE_CONTACT_PHONE ?? '').trim();
+
+/** The online customer-service page (a build setting); only an https address is ever shown. */
+export function contactAddress(setting: string = String(import.meta.env.VITE_CONTACT_URL ?? '')): string | null {
+  try {
+    const url = new URL(setting.trim());
+    return url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Said where an account would stand while the operator has set none. */
+export const NO_ACCOUNT = '客服微信暂未开通';

@@ -59,11 +59,23 @@ describe('customer-service element', () => {
     expect(account()).toBe(shown);
   });
 
-  it('still opens with nothing known when both requests fail, and leads to the contact page', async () => {
+  it('still opens with nothing known when both requests fail: no account to copy, no QR, no online service entry', async () => {
     service.answers = {};
     await openPopup();
-    expect(account()).toBe('—');
-    (document.body.querySelector('.contact-popup .more .link:last-child') as HTMLElement).click();
-    expect(pushed).toEqual(['/pages/service/web-view']);
+    expect(account()).toBe('客服微信暂未开通');
+    const popup = document.body.querySelector('.contact-popup')!;
+    expect([popup.querySelector('.primary'), popup.querySelector('.qr'), popup.querySelector('.more')]).toEqual([null, null, null]);
+  });
+
+  it('offers the online service once one is configured, and leads to its page', async () => {
+    vi.stubEnv('VITE_CONTACT_URL', 'https://kf.example/chat');
+    try {
+      await openPopup();
+      const link = [...document.body.querySelectorAll('.contact-popup .more .link')].find((l) => l.textContent === '在线客服') as HTMLElement;
+      link.click();
+      expect(pushed).toEqual(['/pages/service/web-view']);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

@@ -143,6 +143,19 @@ describe('popup host', () => {
     host.unmount();
   });
 
+  it.each([
+    [1, {}],
+    [3, { wximg: 'https://img.example/qr.png' }],
+    [6, { wxcode: 'kf-launch' }],
+  ])('kind %j stays closed while the operator has set no account or picture it would offer (%j)', async (kind, record) => {
+    localStorage.setItem('vm:kf_info', JSON.stringify(record));
+    const host = mount(ReturnPop, { props: { statusId: kind }, attachTo: document.body });
+    (host.vm as unknown as ReturnPopHandle).open();
+    await drawn();
+    expect(document.body.querySelector('.return-pop h2')).toBeNull();
+    host.unmount();
+  });
+
   it('kind 6 saves the record\'s QR picture', async () => {
     const host = await mountHost(6);
     (document.body.querySelector('.return-pop .qr') as HTMLElement).click();

@@ -97,6 +97,19 @@ describe('the master list', { timeout: 15000 }, () => {
     expect(cards[1]!.findAll('.line').map((l) => l.text())).toEqual(['甲', '']);
   });
 
+  it.each([
+    ['no family served yet', { code: 1, data: { families: 0 } }, null],
+    ['the service refusing', { code: 0, msg: 'no' }, null],
+    ['families served, counted by the service', { code: 1, data: { families: 37 } }, '已累计为37对父母提供大师起名服务'],
+  ])('%s: the counter shows only a figure the service counted', async (_, answer, counter) => {
+    answers['/api/expertinfo/served'] = () => answer;
+    const view = await open('/pages/master/master', true);
+    await flushPromises();
+    const shown = view.find('.counter');
+    expect(shown.exists() ? shown.text() : null).toBe(counter);
+    expect(view.text()).not.toContain('76542');
+  });
+
   it('sends a logged-out tap to the login page, and a logged-in one to the form of that card', async () => {
     const view = await open('/pages/master/master', true);
     await view.findAll('.card')[2]!.trigger('click');

@@ -49,9 +49,26 @@ describe('analysis page', () => {
     expect(buttons(w)).toEqual(['吉祥好名 免费领取', '小吉名 立即查看', '大吉名 立即查看', '天降吉名 立即查看']);
 
     answer = { code: 0, msg: '订单不存在', data: null };
+    // Results from before the tiers were counted show no count and every button.
+    expect(w.findAll('.tier-card .count')).toHaveLength(0);
     await reLaunch('/pages/qm/analysis?order_sn=NOPE');
     await vi.waitFor(() => expect(toasts).toEqual(['订单不存在']), { timeout: 5000 });
     expect(w.find('.hello').exists()).toBe(false);
+    w.unmount();
+  });
+
+  it('shows each tier’s count, and an empty tier without a button, pointing to the other place when it has names there', async () => {
+    const counts = { tier_counts: { 1: 6, 2: 41, 3: 0, 4: 0 }, fix_word: '思', fix_position: 1, other_position_tier_counts: { 1: 12, 2: 60, 3: 9, 4: 0 } };
+    localStorage.setItem('vm:qm_order_info', JSON.stringify({ params: { ...params, ...counts }, list: [] }));
+    const w = mount(PageStack, { global: { stubs } });
+    await reLaunch('/pages/qm/analysis');
+    await vi.waitFor(() => expect(w.findAll('.tier-card')).toHaveLength(4), { timeout: 5000 });
+    const cards = w.findAll('.tier-card');
+    expect(cards.map((c) => c.find('.name').text())).toEqual(['吉祥好名共6个', '小吉名共41个', '大吉名', '天降吉名']);
+    expect(cards.map((c) => c.find('.open').exists())).toEqual([true, true, false, false]);
+    expect(cards[2].find('.none').text()).toBe('暂无合适名字');
+    expect(cards[2].find('.hint').text()).toBe('「思」放在第二个字，本档有9个名字');
+    expect(cards[3].find('.hint').exists()).toBe(false);
     w.unmount();
   });
 });

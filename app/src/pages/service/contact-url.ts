@@ -1,11 +1,2 @@
-// The fixed external contact page; only an https address is ever shown.
-export const CONTACT_URL_SETTING: string = String(import.meta.env.VITE_CONTACT_URL ?? '');
-
-export function contactAddress(setting: string = CONTACT_URL_SETTING): string | null {
-  try {
-    const url = new URL(setting.trim());
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+// The online customer-service page the web view shows; kept beside the contact popup, which hides its entry while none is set.
+export { contactAddress } from '@/components/public-serve/contact';

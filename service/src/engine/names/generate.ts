@@ -1,8 +1,12 @@
 import type { BirthChart } from '../chart/index.js';
 import { classicsPair } from '../sources/index.js';
 import { charIndex, nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, listedIndexes, listedPair, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, oddPair, listedIndexes, listedPair, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
+import { gridElement } from '../scores/grids.js';
+import { illByGivenStrokes } from '../scores/omens.js';
+import { talentVerdict } from '../scores/sancai.js';
+import { mostUsed } from '../report/trends.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -24,16 +28,18 @@ export interface Candidate {
   given: NameChar[];
   /** The composite score (`total_score`). */
   total: number;
-  /** Which of 人格, 地格, 总格 carry a 凶 number (see `GRID_BAD`). */
+  /** Which of 人格, 地格, 总格 carry a 凶 number, whether 三才 reads 凶 and the hexagrams ill (see `GRID_BAD`). */
   bad: number;
   /** A one-character name or a listed name, not a pair attested only by where its characters stand. */
   sure?: boolean;
   /** A listed name that reads plain or dated (see `plainPair`). */
   plain?: boolean;
+  /** Among the most used given names of recent years (see `mostUsed`). */
+  common?: boolean;
 }
 
-/** Bits of `Candidate.bad`. */
-export const GRID_BAD = { ren: 1, di: 2, zong: 4 } as const;
+/** Bits of `Candidate.bad`: 凶 人格, 地格, 总格; 凶 三才 by the traditional table; hexagrams that read ill. */
+export const GRID_BAD = { ren: 1, di: 2, zong: 4, talent: 8, hexagrams: 16 } as const;
 
 const BAD_NUMBER = Array.from({ length: 82 }, (_, n) => n > 0 && numberVerdict(n)[0] === '凶');
 const isBad = (n: number) => BAD_NUMBER[foldNumber(n)];
@@ -48,6 +54,22 @@ export function badGrids(surnameKangxi: readonly number[], given: readonly numbe
 function badGridsOf(surname: number, last: number, a: number, b: number): number {
   const di = b === 0 ? a + 1 : a + b;
   return (isBad(last + a) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + a + b) ? GRID_BAD.zong : 0);
+}
+
+const ELEMENT_OF_DIGIT = Array.from({ length: 10 }, (_, d) => gridElement(d));
+
+/** Every bit of `GRID_BAD` for the given names of one surname: `(a, b)` from their strokes (b 0 for one character). */
+export function verdictBits(surnameKangxi: readonly number[]): (a: number, b: number) => number {
+  const sum = surnameKangxi.reduce((x, y) => x + y, 0);
+  const last = surnameKangxi[surnameKangxi.length - 1];
+  const tian = ELEMENT_OF_DIGIT[(surnameKangxi.length === 1 ? sum + 1 : sum) % 10];
+  const ill = illByGivenStrokes(surnameKangxi);
+  return (a, b) => {
+    const di = b === 0 ? a + 1 : a + b;
+    return badGridsOf(sum, last, a, b) |
+      (talentVerdict(tian, ELEMENT_OF_DIGIT[(last + a) % 10], ELEMENT_OF_DIGIT[di % 10]) === '凶' ? GRID_BAD.talent : 0) |
+      (ill[(a + b) % 24] ? GRID_BAD.hexagrams : 0);
+  };
 }
 
 // The twenty commonest surnames of China.
@@ -109,27 +131,44 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   // the seeded draw, except that listed names and strong single characters come first, then plain
   // listed names, then pairs attested only by where their characters stand, which read less surely as names.
   const sure: Candidate[][] = Array.from({ length: 101 }, () => []);
+  // Listed names among the most used of recent years come after the fresh ones of their score.
+  const worn: Candidate[][] = Array.from({ length: 101 }, () => []);
   const plain: Candidate[][] = Array.from({ length: 101 }, () => []);
   const unsure: Candidate[][] = Array.from({ length: 101 }, () => []);
-  const sSum = surname.kangxi.reduce((a, b) => a + b, 0);
-  const sLast = surname.kangxi[surname.kangxi.length - 1];
+  const verdicts = verdictBits(surname.kangxi);
   const add = (pa: Prepared, pb?: Prepared) => {
     const total = scorer.total(pa, pb);
-    const bad = badGridsOf(sSum, sLast, pa.c.kangxi, pb ? pb.c.kangxi : 0);
+    const bad = verdicts(pa.c.kangxi, pb ? pb.c.kangxi : 0);
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
     const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
-    (isSure ? sure : isPlain ? plain : unsure)[total].push({ given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain });
+    const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain };
+    if (pb && mostUsed([pa.c.char, pb.c.char], sex)) c.common = true;
+    (c.common && isSure ? worn : isSure ? sure : isPlain ? plain : unsure)[total].push(c);
   };
 
   const short = drawn.map((c) => scorer.prep(c));
   if (input.fix) {
     const { char: f, position } = input.fix;
     const pf = scorer.prep(f);
-    for (const p of short) {
-      if (p.c.char === f.char || p.c.syllable === f.syllable) continue;
-      if (position === 1) {
-        if (!refusedPair(pf.pair, p.pair)) add(pf, p);
-      } else if (!refusedPair(p.pair, pf.pair)) add(p, pf);
+    // The other character stands where well-known names of this sex hold it (浩 + 蔚 does not: 蔚 ends none).
+    const pairWith = (p: Prepared) => {
+      if (p.c.char === f.char || p.c.syllable === f.syllable) return;
+      if ((position === 1 ? p.pair.secondUses : p.pair.firstUses) === 0) return;
+      const [a, b] = position === 1 ? [pf, p] : [p, pf];
+      if (!refusedPair(a.pair, b.pair) && !oddPair(a.pair, b.pair)) add(a, b);
+    };
+    for (const p of short) pairWith(p);
+    // Listed names holding the fixed character at its place, whatever their other character's fit:
+    // they read surely as names, and the 大吉 tiers take no other pairs.
+    const inShort = new Set(short.map((p) => p.c));
+    const all = nameChars();
+    const names = listedIndexes(sex);
+    const fi = charIndex(f);
+    const usableSet = new Set(usable);
+    for (let k = 0; k < names.length; k += 2) {
+      if (names[k + position - 1] !== fi) continue;
+      const other = all[names[k + 2 - position]];
+      if (usableSet.has(other) && !inShort.has(other)) pairWith(scorer.prep(other));
     }
   } else {
     // One-character names only with strong characters (after the commonest surnames, 外格 2 is 凶 and they repeat across births).
@@ -171,6 +210,6 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   }
 
   const out: Candidate[] = [];
-  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...plain[t], ...unsure[t]);
+  for (let t = 100; t >= 0; t--) out.push(...sure[t], ...worn[t], ...plain[t], ...unsure[t]);
   return out;
 }

@@ -23,10 +23,10 @@ describe('similarNames', () => {
     const tested = analyseName({ surname, given, sex, birth: b }).total_score as number;
     const favoured = computeChart(b).favourOrder.slice(0, 2);
     const kangxi = surnameReading(surname).kangxi;
-    expect(list.length).toBe(SIMILAR_COUNT);
+    expect(list.length).toBeLessThanOrEqual(SIMILAR_COUNT);
     expect(list.map((s) => s.total)).toEqual([...list.map((s) => s.total)].sort((x, y) => y - x));
-    // Better than the tested name wherever the engine finds better ones.
-    if (tested < 88) expect(list[0].total).toBeGreaterThan(tested);
+    // Every suggestion scores above the tested name.
+    for (const s of list) expect(s.total, s.given.map((c) => c.char).join('')).toBeGreaterThan(tested);
     const names = list.map((s) => s.given.map((c) => c.char).join(''));
     expect(new Set(names).size).toBe(names.length);
     expect(names).not.toContain(given);
@@ -43,6 +43,22 @@ describe('similarNames', () => {
       expect(keepsChar || keepsSound).toBe(true);
       if (s.kept === 'sound') expect(s.given.some((c) => favoured.includes(c.element))).toBe(true);
     }
+  });
+
+  it('over many tests: every suggestion scores above the tested name', () => {
+    const GIVEN = ['子涵', '思远', '浩然', '欣怡', '建国', '雨萱', '梓萱', '一诺', '俊杰', '诗涵', '宇轩', '若曦'];
+    let all = 0;
+    for (let i = 0; i < 36; i++) {
+      const given = GIVEN[i % GIVEN.length];
+      const sex = (['子涵', '欣怡', '雨萱', '梓萱', '诗涵', '若曦'].includes(given) ? 2 : 1) as 1 | 2;
+      const b = birth(2018 + (i % 8), 1 + (i % 12), 1 + ((i * 7) % 28), (i * 5) % 24);
+      const surname = ['李', '王', '张', '刘', '陈', '欧阳'][i % 6];
+      const tested = analyseName({ surname, given, sex, birth: b }).total_score as number;
+      const list = similarNames({ surname, given, sex, birth: b });
+      all += list.length;
+      for (const s of list) expect(s.total, `${surname}${given} → ${s.given.map((c) => c.char).join('')}`).toBeGreaterThan(tested);
+    }
+    expect(all).toBeGreaterThan(36);
   });
 
   it('has nothing for a one-character given name', () => {

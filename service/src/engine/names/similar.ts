@@ -35,7 +35,7 @@ const MAX_USES = 2;
  * Names of the same surname like the tested one, for the same birth: homophones of one or both
  * characters, or one character kept beside a new one of the chart's favoured element and of kindred
  * meaning. Each is scored as a proposed name is and must read well (no refused pair or reading, no
- * 凶 人格, 地格 or 总格); the best come first, so they beat the tested name where any can.
+ * 凶 人格, 地格 or 总格) and score above the tested name, the best first; none when no such name exists.
  * Example: similarNames({ surname: '李', given: '子涵', sex: 2, birth }) → e.g. 梓涵, 子萱, …
  */
 export function similarNames(input: SimilarInput, count = SIMILAR_COUNT): SimilarName[] {
@@ -72,10 +72,12 @@ export function similarNames(input: SimilarInput, count = SIMILAR_COUNT): Simila
     const sounds = [...surnameSounds, { syllable: a.syllable, tone: a.tone }, { syllable: b.syllable, tone: b.tone }];
     if (readsBadly(sounds) || soundsFamous(sounds) || badGrids(surname.kangxi, [a.kangxi, b.kangxi]) !== 0) return;
     const total = scorer.total(pa, pb);
-    if (total >= SIMILAR_FLOOR) found.push({ given: [a, b], total, kept });
+    if (total >= SIMILAR_FLOOR && total > testedTotal) found.push({ given: [a, b], total, kept });
   };
 
   const [t0, t1] = tested;
+  // Only names that score above the tested one are suggested; there may be none.
+  const testedTotal = scorer.total(scorer.prep(t0), scorer.prep(t1));
   const homophones = (t: NameChar) => [t, ...usable.filter((c) => c.syllable === t.syllable)];
   for (const a of homophones(t0)) {
     for (const b of homophones(t1)) if ((a !== t0 || b !== t1) && (favoured.has(a.element) || favoured.has(b.element))) consider(a, b, 'sound');
@@ -102,9 +104,8 @@ export function similarNames(input: SimilarInput, count = SIMILAR_COUNT): Simila
     picked.push(s);
     return true;
   };
-  const testedTotal = scorer.total(scorer.prep(t0), scorer.prep(t1));
   let sounds = 0;
-  for (const s of found) if (s.kept === 'sound' && s.total > testedTotal && sounds < SOUND_SHARE && picked.length < count && take(s)) sounds++;
+  for (const s of found) if (s.kept === 'sound' && sounds < SOUND_SHARE && picked.length < count && take(s)) sounds++;
   for (const s of found) if (picked.length < count) take(s);
   return picked.sort((x, y) => y.total - x.total);
 }

@@ -23,14 +23,17 @@ describe('buildTiers', () => {
     expect([...distinct(t[4])].sort()).toEqual([94, 95, 96, 97, 98, 99]);
     expect([...distinct(t[3])].sort()).toEqual([90, 91, 92, 93]);
     expect([...distinct(t[2])].sort()).toEqual([80, 81, 82, 83, 84, 85, 86, 87, 88, 89]);
-    expect(distinct(t[1]).size).toBeGreaterThanOrEqual(6);
+    expect(distinct(t[1]).size).toBe(4);
     for (const tier of [1, 2, 3, 4] as const) {
       expect(t[tier]).toHaveLength(TIER_SIZES[tier]);
       const scores = t[tier].map((c) => c.total);
       expect(scores).toEqual([...scores].sort((a, b) => b - a));
     }
     for (const tier of [2, 3, 4] as const) for (const c of t[tier]) expect(tierOfScore(c.total)).toBe(tier);
-    expect(t[1].every((c) => c.total >= 86 && c.total <= 93)).toBe(true);
+    // The free selection leaves the 大吉 band to tier 3 while it has names below it.
+    expect(t[1].every((c) => c.total >= 86 && c.total <= 89)).toBe(true);
+    const scarce = buildTiers([...candidates(90, 93, 5), ...candidates(70, 79, 2)]);
+    expect(scarce[1].every((c) => c.total >= 90)).toBe(true);
   });
 
   it('reaches below 80 for tier 2 only when its band runs short, and never repeats a name', () => {
@@ -47,25 +50,40 @@ describe('buildTiers', () => {
     for (const k of [1, 2, 3, 4] as const) for (const c of t[k]) expect(refused.has(c.given.map((g) => g.char).join(''))).toBe(false);
   });
 
-  it('keeps a 凶 人格 or 总格 out of tiers 1, 3, 4 and a 凶 地格 out of 3 and 4, whatever the score', () => {
-    // Every third name has a 凶 人格, every third a 凶 地格, every third a 凶 总格.
-    const marked = candidates(60, 99, 40).map((c, i) => ({ ...c, bad: [GRID_BAD.ren, GRID_BAD.di, GRID_BAD.zong][i % 3] }));
+  it('keeps a 凶 人格 or 总格 out of every tier, and a 凶 地格, 三才 or ill-reading hexagrams out of 3 and 4, whatever the score', () => {
+    const bits = [GRID_BAD.ren, GRID_BAD.di, GRID_BAD.zong, GRID_BAD.talent, GRID_BAD.hexagrams, 0];
+    const marked = candidates(60, 99, 40).map((c, i) => ({ ...c, bad: bits[i % bits.length] }));
     const t = buildTiers(marked);
-    for (const c of t[1]) expect(c.bad & (GRID_BAD.ren | GRID_BAD.zong)).toBe(0);
+    for (const k of [1, 2] as const) {
+      expect(t[k].filter((c) => c.bad & (GRID_BAD.ren | GRID_BAD.zong))).toEqual([]);
+      expect(t[k].length).toBe(TIER_SIZES[k]);
+    }
     for (const k of [3, 4] as const) expect(t[k].filter((c) => c.bad)).toEqual([]);
-    expect(t[2].some((c) => c.bad)).toBe(true);
+    // Above 89 a free name carries the 大吉 mark, so the 大吉 gate holds for it too.
+    for (const c of t[1]) if (c.total > 89) expect(c.bad).toBe(0);
+    expect(t[2].some((c) => c.bad & GRID_BAD.talent)).toBe(true);
+  });
+
+  it('lends the free selection a few names of the fullest paid tier rather than leave it empty', () => {
+    const t = buildTiers([...candidates(94, 99, 1), ...candidates(60, 70, 4)]);
+    expect(t[1].length).toBe(3);
+    expect(t[2].length).toBe(41);
+    expect(t[4].length).toBe(6);
+    const none = buildTiers([]);
+    expect([none[1], none[2], none[3], none[4]]).toEqual([[], [], [], []]);
   });
 });
 
 describe('plain listed names', () => {
   const mark = (xs: Candidate[], plainEvery: number) => xs.map((c, i) => (i % plainEvery ? { ...c, sure: true } : { ...c, sure: false, plain: true }));
 
-  it('fill a 大吉 tier only when its fresh names run short, and unlisted pairs never', () => {
+  it('never enter a 大吉 tier, nor do unlisted pairs', () => {
     const many = buildTiers(mark(candidates(90, 99, 40), 2));
     for (const k of [3, 4] as const) expect(many[k].filter((c) => c.plain)).toEqual([]);
-    const few = buildTiers([...mark(candidates(94, 99, 1), 2), ...candidates(94, 99, 3).map((c) => ({ ...c, sure: false }))]);
-    expect(few[4].length).toBe(6);
-    expect(few[4].filter((c) => c.plain).length).toBe(3);
+    // A free name at 88 keeps the free selection from borrowing.
+    const few = buildTiers([...mark(candidates(94, 99, 1), 2), ...candidates(94, 99, 3).map((c) => ({ ...c, sure: false })), ...candidates(88, 88, 1)]);
+    expect(few[4].length).toBe(3);
+    expect(few[4].filter((c) => c.plain || c.sure === false)).toEqual([]);
   });
 });
 
@@ -77,7 +95,7 @@ describe('one-character names', () => {
   it('are few, none in the free selection after the commonest surnames, and follow two-character names of their score', () => {
     const usual = buildTiers(mixed, () => true, '', SINGLE_SHARE.usual);
     const common = buildTiers(mixed, () => true, '', SINGLE_SHARE.commonSurname);
-    expect(singles(common[1])).toEqual([]);
+    for (const k of [1, 2, 3, 4] as const) expect(singles(common[k])).toEqual([]);
     expect(singles(usual[1]).length).toBeLessThanOrEqual(1);
     for (const k of [2, 3, 4] as const) {
       expect(singles(usual[k]).length).toBeLessThanOrEqual(Math.round(TIER_SIZES[k] * SINGLE_SHARE.usual));

@@ -10,39 +10,36 @@ export function tierOfScore(total: number): 2 | 3 | 4 {
 export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 60, 3: 60, 4: 60 };
 
 /**
- * The scores each tier draws from, best first: `spread` is filled across its scores, `fallback` only
- * when `spread` runs short. Tier 1, the free selection, shows good names of varied scores.
+ * The scores each tier draws from, best first: `spread` is filled across its scores, each `fallback`
+ * in turn only when what came before runs short. Tier 1, the free selection, shows good names of
+ * varied scores, and takes from the 大吉 band only when nothing else is left, so it does not empty tier 3.
  */
-export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [number, number] }> = {
-  1: { spread: [93, 86], fallback: [85, 80] },
+export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [number, number][] }> = {
+  1: { spread: [89, 86], fallback: [[85, 80], [93, 90]] },
   4: { spread: [100, 94] },
   3: { spread: [93, 90] },
-  2: { spread: [89, 80], fallback: [79, 60] },
+  2: { spread: [89, 80], fallback: [[79, 60]] },
 };
+
+const SURE_GOOD = GRID_BAD.ren | GRID_BAD.zong;
+const GREAT = SURE_GOOD | GRID_BAD.di | GRID_BAD.talent | GRID_BAD.hexagrams;
 
 /**
- * Grids that keep a name out of a tier when 凶, whatever its score: the free selection and the
- * 大吉 tiers never show a name whose 人格 or 总格 reads ill, and 大吉/天降吉名 none with a 凶 地格 either.
+ * Verdicts that keep a name out of a tier, whatever its score: no tier shows a name whose 人格 or
+ * 总格 reads 凶, and 大吉/天降吉名 none with a 凶 地格 or 三才 either, nor hexagrams that read as misfortune.
  */
-export const TIER_GATES: Record<Tier, number> = {
-  1: GRID_BAD.ren | GRID_BAD.zong,
-  2: 0,
-  3: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
-  4: GRID_BAD.ren | GRID_BAD.di | GRID_BAD.zong,
-};
+export const TIER_GATES: Record<Tier, number> = { 1: SURE_GOOD, 2: SURE_GOOD, 3: GREAT, 4: GREAT };
 
-// The 大吉 tiers hold listed names and single characters only; plain listed names only while the tier has fewer than this.
-const PLAIN_BELOW = 20;
 // The 大吉 tiers hold listed names and single characters only.
 const SURE_ONLY = new Set<Tier>([3, 4]);
 
 // A character appears at most this often within one tier, so a list is not one character in many names.
 const MAX_USES = 3;
 /**
- * Share of a tier that may be one-character names: a few strong ones, and fewer after the commonest
- * surnames (none in the free selection of twelve).
+ * Share of a tier that may be one-character names: a few strong ones, and none after the twenty
+ * commonest surnames (王敏, 刘娜: their one-character names are worn and repeat across births).
  */
-export const SINGLE_SHARE = { usual: 0.05, commonSurname: 0.02 } as const;
+export const SINGLE_SHARE = { usual: 0.05, commonSurname: 0 } as const;
 
 interface Picker {
   size: number;
@@ -52,18 +49,26 @@ interface Picker {
   singles: number;
   maxSingles: number;
   sureOnly: boolean;
-  /** In a sure-only tier, whether plain listed names may be taken too. */
-  plainToo: boolean;
+  commons: number;
 }
+
+/** At most this share of a tier are names among the most used of recent years. */
+export const COMMON_SHARE = 0.25;
+
+/** How many of a tier of `n` names may be among the most used. */
+export const commonCap = (n: number): number => Math.max(1, Math.floor(n * COMMON_SHARE));
 
 function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
   // A card above 89 is marked 大吉 whatever its tier, so it passes the 大吉 gate too.
   if (taken.has(c) || c.bad & (c.total > 89 ? p.gate | TIER_GATES[3] : p.gate)) return false;
-  if (p.sureOnly && c.sure === false && !(p.plainToo && c.plain)) return false;
+  // Plain or dated listed names (淑敏, 建辉) never carry the 大吉 label.
+  if (p.sureOnly && c.sure === false) return false;
   if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
   if (c.given.length === 1 && p.singles >= p.maxSingles) return false;
+  if (c.common && p.commons >= commonCap(p.size)) return false;
   if (!allowed(c)) return false;
   if (c.given.length === 1) p.singles++;
+  if (c.common) p.commons++;
   for (const g of c.given) p.uses.set(g.char, (p.uses.get(g.char) ?? 0) + 1);
   taken.add(c);
   p.out.push(c);
@@ -109,23 +114,27 @@ function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [numbe
 
 function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string, singleShare: number): Candidate[] {
   const size = TIER_SIZES[t];
-  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), plainToo: false };
+  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), commons: 0 };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
-  if (band.fallback) spreadPick(p, byScore, band.fallback, taken, allowed, fixed);
-  if (p.sureOnly && p.out.length < PLAIN_BELOW) {
-    // A short 大吉 tier takes plain listed names after the fresh ones rather than stay nearly empty.
-    p.plainToo = true;
-    spreadPick(p, byScore, band.spread, taken, allowed, fixed);
-  }
+  for (const range of band.fallback ?? []) spreadPick(p, byScore, range, taken, allowed, fixed);
   // Stable: names of one score keep the order of the request's seeded draw, one-character names
   // after two-character ones so they do not crowd the head of the list.
-  return p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
+  p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
+  // A short tier keeps its most used names to a quarter of what it holds (one in a tier of three or
+  // fewer): the lowest scored go, and the tiers taken later may use them.
+  for (let i = p.out.length - 1; i >= 0 && p.commons > commonCap(p.out.length); i--) {
+    if (!p.out[i].common) continue;
+    taken.delete(p.out[i]);
+    p.out.splice(i, 1);
+    p.commons--;
+  }
+  return p.out;
 }
 
 /**
- * Split sorted candidates into the four tiers. Tier 1, the free selection, takes names scoring 86–93
- * (80–85 when too few); tiers 4, 3 and 2 then take from the rest names scoring above 93, 90–93 and
+ * Split sorted candidates into the four tiers. Tier 1, the free selection, takes names scoring 86–89
+ * (80–85 when too few, then 90–93); tiers 4, 3 and 2 then take from the rest names scoring above 93, 90–93 and
  * 80–89 (60–79 when too few). Each tier takes its names across the scores of its band (see
  * `spreadPick`) and lists them best first. No name is in two tiers; `allowed` vets each name before it is taken; the `fixed`
  * character is exempt from the limit on how often a character may appear.
@@ -137,5 +146,17 @@ export function buildTiers(sorted: readonly Candidate[], allowed: (c: Candidate)
   const t1 = pickTier(1, byScore, taken, allowed, fixed, singleShare);
   const t4 = pickTier(4, byScore, taken, allowed, fixed, singleShare);
   const t3 = pickTier(3, byScore, taken, allowed, fixed, singleShare);
-  return { 1: t1, 2: pickTier(2, byScore, taken, allowed, fixed, singleShare), 3: t3, 4: t4 };
+  const out: Record<Tier, Candidate[]> = { 1: t1, 2: pickTier(2, byScore, taken, allowed, fixed, singleShare), 3: t3, 4: t4 };
+  if (!t1.length) lendToFree(out);
+  return out;
+}
+
+// The free selection is never empty while a paid tier has names: it then takes a few of the
+// fullest paid tier's names, its lowest scored, which pass the free selection's gate there too.
+const LENT = 3;
+function lendToFree(tiers: Record<Tier, Candidate[]>): void {
+  const from = ([2, 3, 4] as const).reduce((a, b) => (tiers[b].length > tiers[a].length ? b : a));
+  const n = Math.min(LENT, Math.ceil(tiers[from].length / 4));
+  if (!n) return;
+  tiers[1] = tiers[from].splice(tiers[from].length - n, n).sort((a, b) => b.total - a.total || b.given.length - a.given.length);
 }

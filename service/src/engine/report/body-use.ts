@@ -5,6 +5,8 @@ import type { Trigram } from './trigrams.js';
 export interface BodyUse {
   body: Trigram;
   use: Trigram;
+  /** How the use's element stands to the body's ('controls': the use overcomes the body). */
+  useToBody: Relation;
   /** How the use trigram stands to the body, e.g. '用卦生体卦，…'. */
   verdict: string;
   /** One text per element in the order 木 火 土 金 水, empty when the element is absent. */
@@ -61,5 +63,5 @@ export function bodyUse(h: NameHexagrams): BodyUse {
     helpers[e] = `${e}${COUNT[n]}，${HELPER[relation(e, body.element)](e, body.element)}${last ? '。' : '；'}`;
   }
   const balance = [use, ...others].reduce((s, t) => s + WEIGHT[rel(t)], 0);
-  return { body, use, verdict: VERDICT[rel(use)], helpers, balance };
+  return { body, use, useToBody: rel(use), verdict: VERDICT[rel(use)], helpers, balance };
 }

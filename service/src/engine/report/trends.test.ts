@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nameTrend } from './trends.js';
+import { MOST_USED_PER_MILLION, mostUsed, nameTrend } from './trends.js';
 
 describe('nameTrend', () => {
   it.each([['浩', '然'], ['芳'], ['丁']])('%s%s: every list has one value per decade label', (...given) => {
@@ -9,6 +9,8 @@ describe('nameTrend', () => {
     for (const l of lists) {
       expect(l).toHaveLength(t.labels.length);
       for (const v of l) expect(Number.isFinite(v) && v >= 0).toBe(true);
+      // An estimate carries no more than two significant figures.
+      for (const v of l) expect(v === 0 || Number(v.toPrecision(2)) === v, String(v)).toBe(true);
     }
   });
 
@@ -33,5 +35,17 @@ describe('nameTrend', () => {
       const t = nameTrend(g);
       expect(Math.max(...t.male, ...t.female), g.join('')).toBeLessThan(10_000);
     }
+  });
+});
+
+describe('mostUsed', () => {
+  it('agrees with the trend estimate of the last two decades', () => {
+    for (const [name, sex] of [['铭轩', 1], ['子轩', 1], ['砚舟', 1], ['景行', 1], ['雨涵', 2], ['知意', 2], ['思娴', 2], ['浩', 1]] as const) {
+      const t = nameTrend([...name]);
+      const v = sex === 1 ? t.male : t.female;
+      expect(mostUsed([...name], sex), name).toBe(Math.max(v[4], v[5]) >= MOST_USED_PER_MILLION);
+    }
+    expect(mostUsed(['铭', '轩'], 1)).toBe(true);
+    expect(mostUsed(['砚', '舟'], 1)).toBe(false);
   });
 });

@@ -88,11 +88,38 @@ function nameCounts(chars: readonly string[], sex: Sex): number[] {
   const boost = chars.length === 2 && WELL_KNOWN[sex].has(chars.join('')) ? 3 : 1;
   return DECADES.map((_, i) => {
     const p = chars.length === 1 ? shares[0][i] * SINGLE_SHARE[i] : shares[0][i] * shares[1][i] * (1 - SINGLE_SHARE[i]) * boost;
-    return Math.round(p * PER * 10) / 10;
+    return twoFigures(p * PER);
   });
 }
 
-const ranks = (c: string, sex: Sex) => valuesOf(c, sex).map((v, i) => rankIn(SORTED[sex][i], v));
+/** Given names estimated above this many holders per million births of one sex, in either of the last two decades, are the most used. */
+export const MOST_USED_PER_MILLION = 300;
+
+/** Whether a given name is among the most used of recent years, by the same estimate as `nameTrend`. */
+export function mostUsed(given: readonly string[], sex: Sex): boolean {
+  const [a, b] = given.map((c) => recentShares(c, sex));
+  const boost = given.length === 2 && WELL_KNOWN[sex].has(given[0] + given[1]) ? 3 : 1;
+  const k = given.length === 1 ? [SINGLE_SHARE[N - 2], SINGLE_SHARE[N - 1]] : [1 - SINGLE_SHARE[N - 2], 1 - SINGLE_SHARE[N - 1]];
+  const use = (i: 0 | 1) => (b ? a[i] * b[i] * boost : a[i]) * k[i] * PER;
+  return Math.max(use(0), use(1)) >= MOST_USED_PER_MILLION;
+}
+
+// Each character's share of the last two decades' names, per sex, worked out once.
+const RECENT: Record<Sex, Map<string, [number, number]>> = { 1: new Map(), 2: new Map() };
+function recentShares(c: string, sex: Sex): [number, number] {
+  let r = RECENT[sex].get(c);
+  if (!r) {
+    const v = valuesOf(c, sex);
+    RECENT[sex].set(c, (r = [v[N - 2] / TOTAL[sex][N - 2], v[N - 1] / TOTAL[sex][N - 1]]));
+  }
+  return r;
+}
+
+
+/** An estimate as precise as the model is: two significant figures (1234 → 1200, 0.0456 → 0.046). */
+const twoFigures = (v: number): number => (v === 0 ? 0 : Number(v.toPrecision(2)));
+
+const ranks = (c: string, sex: Sex) => valuesOf(c, sex).map((v, i) => twoFigures(rankIn(SORTED[sex][i], v)));
 
 /**
  * The estimated trend of a given name over the six decades from the 1970s.
@@ -112,4 +139,4 @@ export function nameTrend(given: readonly string[]): NameTrend {
 
 export const TREND_NOTE =
   '说明：以上数据为估算，并非实际统计。我们按每个字在各年代男女名字中的流行程度（依据各年代常见取名用字整理）推算：' +
-  '使用次数为每百万名同性别新生儿中估计使用该名字的人数，排名为该字在起名常用字中的估计名次，排名数字越小表示使用的人越多。';
+  '使用次数为每百万名同性别新生儿中估计使用该名字的人数，排名为该字在起名常用字中的估计名次，排名数字越小表示使用的人越多。数值只取两位有效数字，男女占比取整到5%。';

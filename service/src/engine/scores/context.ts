@@ -12,6 +12,7 @@ export interface SurnameInfo {
 export interface ScoreContext {
   surname: SurnameInfo;
   sex: 1 | 2;
+  /** Wished-for traits: they choose which characters are drawn for the list, and never count in a score, so a name and birth score the same on every page. */
   wished: readonly string[];
   favourOrder: readonly WuXing[];
   missing: readonly WuXing[];

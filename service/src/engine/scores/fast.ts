@@ -3,7 +3,8 @@ import type { NameChar } from '../chars/index.js';
 import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
 import type { ScoreContext } from './context.js';
-import { clampScore, FILL_BONUS, GRID_WEIGHTS, SIGN_POINTS, SOUND_SHARE, TALENT_SHARE, TOTAL_WEIGHTS } from './weights.js';
+import { illByGivenStrokes } from './omens.js';
+import { clampScore, FILL_BONUS, GRID_WEIGHTS, HEXAGRAM_POINTS, SIGN_POINTS, SOUND_SHARE, TOTAL_WEIGHTS, TRADITION } from './weights.js';
 import { pairChar, pairPoints, type PairChar } from './pairs.js';
 import type { Syllable } from './sound.js';
 
@@ -102,7 +103,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
       }
       const fixed = fixedParts(c, ctx.sex);
       p = {
-        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, ctx.wished, ctx.sex),
+        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, [], ctx.sex),
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
         fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) < FILL_BONUS.within,
         pair: fixed.pair,
@@ -122,6 +123,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
   const W = TOTAL_WEIGHTS;
   const G = GRID_WEIGHTS;
   const bits = [0, 1, 1, 2, 1, 2, 2, 3];
+  const hexPoints = Array.from(illByGivenStrokes(sk), (ill) => (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well));
 
   const total = (pa: Prepared, pb?: Prepared): number => {
     const a = pa.c;
@@ -135,7 +137,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const threeFive = Math.round(0 + G.ren * gridLuckPoints(ren) + G.di * gridLuckPoints(di) + G.zong * gridLuckPoints(zong) + G.wai * gridLuckPoints(wai));
     const er = digitEl[ren % 10];
     const talent = talentPoints(digitEl[tian % 10], er, digitEl[di % 10]);
-    const eight = Math.round(TALENT_SHARE * talent + (1 - TALENT_SHARE) * fitOfGridEl[er]);
+    const eight = Math.round(TRADITION.talent * talent + TRADITION.hexagrams * hexPoints[(kA + kB) % 24] + TRADITION.fit * fitOfGridEl[er]);
     const fills = pa.fills || (pb?.fills ?? false);
     const luck = Math.min(100, Math.round((pb ? (0 + pa.fit + pb.fit) / 2 : pa.fit) + (fills ? FILL_BONUS.points : 0)));
     codes[nS] = pa.sound;

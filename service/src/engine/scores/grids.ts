@@ -1,6 +1,7 @@
-import { WU_XING, relation, type Relation, type WuXing } from '../chart/index.js';
+import { WU_XING, type WuXing } from '../chart/index.js';
 import { foldNumber, numberVerdict } from './numbers81.js';
-import { GRID_WEIGHTS, LUCK_POINTS } from './weights.js';
+import { talentVerdict, type TalentVerdict } from './sancai.js';
+import { GRID_WEIGHTS, LUCK_POINTS, TALENT_POINTS } from './weights.js';
 
 export interface FiveGrids {
   tian: number;
@@ -45,13 +46,7 @@ export function gridElement(n: number): WuXing {
 }
 
 
-// Heaven over man, then man over earth: being fed from above and resting on a supporting
-// base is best; being overcome from above or from below is worst.
-const HEAVEN_MAN: Record<Relation, number> = { gives: 100, same: 85, receives: 80, controlled: 60, controls: 40 };
-const MAN_EARTH: Record<Relation, number> = { receives: 100, gives: 90, same: 85, controls: 60, controlled: 40 };
-
-const TALENT_TABLE = WU_XING.map((t) => WU_XING.map((r) => WU_XING.map((d) =>
-  Math.round(0.5 * HEAVEN_MAN[relation(t, r)] + 0.5 * MAN_EARTH[relation(r, d)]))));
+const TALENT_TABLE = WU_XING.map((t) => WU_XING.map((r) => WU_XING.map((d) => TALENT_POINTS[talentVerdict(t, r, d)])));
 
 /** Three-talent points from the element indices (order of WU_XING) of 天格, 人格 and 地格. */
 export function talentPoints(t: number, r: number, d: number): number {
@@ -63,7 +58,7 @@ export interface ThreeTalents {
   title: string;
   elements: [WuXing, WuXing, WuXing];
   score: number;
-  verdict: '大吉' | '吉' | '中吉' | '凶';
+  verdict: TalentVerdict;
 }
 
 /** The three talents 天人地 from the grids: `threeTalents({ tian: 16, ren: 30, di: 29, … }).title` → '土水水'. */
@@ -71,7 +66,6 @@ export function threeTalents(g: FiveGrids): ThreeTalents {
   const t = gridElement(g.tian);
   const r = gridElement(g.ren);
   const d = gridElement(g.di);
-  const score = Math.round(0.5 * HEAVEN_MAN[relation(t, r)] + 0.5 * MAN_EARTH[relation(r, d)]);
-  const verdict = score >= 90 ? '大吉' : score >= 80 ? '吉' : score >= 65 ? '中吉' : '凶';
-  return { title: t + r + d, elements: [t, r, d], score, verdict };
+  const verdict = talentVerdict(t, r, d);
+  return { title: t + r + d, elements: [t, r, d], score: TALENT_POINTS[verdict], verdict };
 }

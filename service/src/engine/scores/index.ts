@@ -4,13 +4,14 @@ import { constellationScore, elementFit, luckGodScore, meaningFit, zodiacFit } f
 import { fiveGrids, gridElement, gridScore, threeTalents, type FiveGrids, type ThreeTalents } from './grids.js';
 import { soundScore, type Syllable } from './sound.js';
 import { pairChar, pairPoints } from './pairs.js';
-import { clampScore, SOUND_SHARE, TALENT_SHARE, TOTAL_WEIGHTS } from './weights.js';
+import { illByGivenStrokes } from './omens.js';
+import { clampScore, HEXAGRAM_POINTS, SOUND_SHARE, TOTAL_WEIGHTS, TRADITION } from './weights.js';
 
 export { fiveGrids, gridScore, threeTalents, gridElement, type FiveGrids, type ThreeTalents } from './grids.js';
 export { numberVerdict, foldNumber, type Luck } from './numbers81.js';
 export { soundScore, soundFaults, type Syllable } from './sound.js';
 export { bulkScorer, fastTotals, type BulkScorer, type Prepared } from './fast.js';
-export { pairChar, pairPoints, isRefusedPair, refusedPair, attestedPair, listedIndexes, listedPair, plainPair, USUAL_USES, standsAlone, knownUsePoints, PAIR_POINTS, type PairChar } from './pairs.js';
+export { pairChar, pairPoints, isRefusedPair, refusedPair, oddPair, attestedPair, listedIndexes, listedPair, plainPair, USUAL_USES, standsAlone, knownUsePoints, PAIR_POINTS, type PairChar } from './pairs.js';
 export { elementFit, luckGodScore, zodiacFit, zodiacRadicals, constellationScore, signTraits, meaningFit } from './fit.js';
 
 export type { ScoreContext, SurnameInfo } from './context.js';
@@ -32,6 +33,11 @@ export interface ScoredDetail {
 }
 
 export { TOTAL_WEIGHTS, SOUND_SHARE, clampScore } from './weights.js';
+export { hexagramsReadIll, illByGivenStrokes, GLOOMY_HEXAGRAMS } from './omens.js';
+export { talentVerdict, type TalentVerdict } from './sancai.js';
+
+// A score belongs to the name and the birth: the request's wished traits are not counted.
+const NO_WISHES: readonly string[] = [];
 
 const syllableOf = (c: NameChar): Syllable => ({ initial: c.initial, final: c.final, tone: c.tone });
 
@@ -44,9 +50,11 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const talents = threeTalents(grids);
   const three_five_score = gridScore(grids);
   const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
-  const eight_score = Math.round(TALENT_SHARE * talents.score + (1 - TALENT_SHARE) * elementFit(gridElement(grids.ren), ctx.favourOrder));
+  const ill = illByGivenStrokes(ctx.surname.kangxi)[given.reduce((a, c) => a + c.kangxi, 0) % 24] === 1;
+  const eight_score = Math.round(TRADITION.talent * talents.score + TRADITION.hexagrams * (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well) +
+    TRADITION.fit * elementFit(gridElement(grids.ren), ctx.favourOrder));
   const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);
-  const mean = given.reduce((a, c) => a + meaningFit(c, ctx.wished, ctx.sex), 0) / given.length;
+  const mean = given.reduce((a, c) => a + meaningFit(c, NO_WISHES, ctx.sex), 0) / given.length;
   const meaning = clampScore(given.length === 2 ? mean + pairPoints(pairChar(given[0], ctx.sex), pairChar(given[1], ctx.sex), ctx.sex) : mean);
   const sounds_score = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
   const zodiac_score = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { foldNumber, numberVerdict } from './numbers81.js';
 
-// The verdicts as the five-grid literature commonly publishes them.
+// The verdicts as the traditional table reads them (49 吉凶难分 and 50 一成一败 as 凶).
 const LUCKY = [1, 3, 5, 6, 7, 8, 11, 13, 15, 16, 17, 18, 21, 23, 24, 25, 29, 31, 32, 33, 35, 37, 39, 41, 45, 47, 48, 52, 57, 61, 63, 65, 67, 68, 81];
-const HALF = [27, 30, 38, 40, 49, 50, 51, 55, 58, 71, 73, 75, 77, 78];
+const HALF = [27, 30, 38, 40, 51, 55, 58, 71, 73, 75, 77, 78];
 
 describe('the 81 numbers', () => {
   it('gives every number 1–81 the published verdict', () => {

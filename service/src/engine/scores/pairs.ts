@@ -135,6 +135,11 @@ export function refusedPair(a: PairChar, b: PairChar): boolean {
   return b.neverSecond || (a.inRefused && b.inRefused && REFUSED.has(a.code * 0x10000 + b.code));
 }
 
+/** True when a + b is listed as odd together (森林, 浩克): never proposed beside a fixed character, whose pairs are otherwise unlisted. */
+export function oddPair(a: PairChar, b: PairChar): boolean {
+  return a.inOdd && b.inOdd && ODD.has(a.code * 0x10000 + b.code);
+}
+
 /** True when a + b is a listed name that reads plain or dated (淑敏, 建军). */
 export function plainPair(a: PairChar, b: PairChar): boolean {
   return a.plain && b.plain && PLAIN.has(a.code * 0x10000 + b.code);

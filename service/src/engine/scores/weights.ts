@@ -1,4 +1,5 @@
 import type { Luck } from './numbers81.js';
+import type { TalentVerdict } from './sancai.js';
 
 // Every weight and point of the scores, in one place: the reference scorer and the bulk scorer both read these.
 
@@ -21,8 +22,14 @@ export const LUCK_POINTS: Record<Luck, number> = { 吉: 100, 半吉: 70, 凶: 35
 // 天格 is fixed by the surname alone, so it carries no weight in judging a given name.
 export const GRID_WEIGHTS = { ren: 0.35, di: 0.25, zong: 0.25, wai: 0.15 } as const;
 
-/** 传统解析: the three talents' share; the rest is how well 人格's element suits the chart. */
-export const TALENT_SHARE = 0.6;
+/** Points of a 三才 verdict by the traditional table. */
+export const TALENT_POINTS: Record<TalentVerdict, number> = { 大吉: 100, 中吉: 80, 凶: 40 };
+
+/** 传统解析: shares of the three talents, of the hexagrams' reading and of how well 人格's element suits the chart. */
+export const TRADITION = { talent: 0.5, hexagrams: 0.2, fit: 0.3 } as const;
+
+/** Points of the hexagrams' reading: well, or as misfortune (see `hexagramsReadIll`). */
+export const HEXAGRAM_POINTS = { well: 100, ill: 40 } as const;
 
 /** 生辰五行 gains these points when the name brings a missing element among the chart's first `within` favourites. */
 export const FILL_BONUS = { points: 4, within: 3 } as const;

@@ -25,10 +25,11 @@ const draw = (infoData: NameReportRecord, active = false) =>
 
 describe('trend section', () => {
   it.each([
-    [30, 70, '女', '30.00%', '70.00%'],
-    [70, 30, '男', '70.00%', '30.00%'],
-    [50, 50, '女', '50.00%', '50.00%'],
-    ['1', '2', '女', '33.33%', '66.67%'],
+    [30, 70, '女', '约30%', '约70%'],
+    [70, 30, '男', '约70%', '约30%'],
+    [50, 50, '女', '约50%', '约50%'],
+    ['1', '2', '女', '约35%', '约65%'],
+    [12.3, 987.7, '女', '不足5%', '超过95%'],
     [0, 0, '女', '--', '--'],
   ])('M %j, W %j: the note says %s, shares %s and %s', (m, w, sex, male, female) => {
     const r = { name_info: { first_name: '浩', second_name: '然', man_rate: m, woman_rate: w } } as NameReportRecord;

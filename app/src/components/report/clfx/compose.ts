@@ -16,11 +16,22 @@ export function sexNote(r: NameReportRecord): string {
   return `据估算，近十年来，“${givenName(r)}”的${m > w ? '男' : '女'}性使用率居多，占比如下图所示`;
 }
 
-/** The male and female shares with two decimals; with no uses at all there is no share to show. */
+/** A share of the estimate as the model supports it: to the nearest 5 %, and only bounds near the ends. */
+function shareText(p: number): string {
+  if (p < 5) return '不足5%';
+  if (p > 95) return '超过95%';
+  return `约${Math.round(p / 5) * 5}%`;
+}
+
+/**
+ * The male and female shares, rounded: the estimate splits a name between the sexes by what its
+ * characters suit, which supports no finer figure. With no uses at all there is no share to show.
+ */
 export function shares(r: NameReportRecord): { male: string; female: string } {
   const { m, w } = rates(r);
   if (m + w <= 0) return { male: '--', female: '--' };
-  return { male: `${((m / (m + w)) * 100).toFixed(2)}%`, female: `${((w / (m + w)) * 100).toFixed(2)}%` };
+  const male = (m / (m + w)) * 100;
+  return { male: shareText(male), female: shareText(100 - male) };
 }
 
 export const FALLBACK_TREND_NOTE = '说明：以上趋势是估算，不是真实的户籍统计：按各年代男女用字的常见程度推算，数值越高表示估计用这个字的人越多，仅供参考。';

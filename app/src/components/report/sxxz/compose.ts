@@ -24,3 +24,34 @@ export function zodiacParagraph(r: NameReportRecord): string {
     `从现代生肖性格心理学来看，名字有${esc(r.zodiac_shortcoming)}的字义，能改善${esc(r.zodiac_suggest_target)}的性格缺点。`
   );
 }
+
+const STEMS = '甲乙丙丁戊己庚辛壬癸';
+const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+const ANIMALS = '鼠牛虎兔龙蛇马羊猴鸡狗猪';
+
+/** The place of a stem-branch year in the sixty-year cycle (甲子 0 … 癸亥 59), or −1. */
+function cycleIndex(gz: string): number {
+  const s = STEMS.indexOf(gz[0] ?? '');
+  const b = BRANCHES.indexOf(gz[1] ?? '');
+  if (s < 0 || b < 0) return -1;
+  for (let i = 0; i < 60; i++) if (i % 10 === s && i % 12 === b) return i;
+  return -1;
+}
+
+/**
+ * For a birth between the lunar new year and 立春 (either way round), which rule the zodiac follows:
+ * the report's zodiac is the year pillar's, which turns at 立春, while the lunar date shown turns at
+ * 正月初一. Empty when both give the same year.
+ */
+export function zodiacRule(r: NameReportRecord): string {
+  const lunar = r.lunar_info ?? {};
+  const lunarYear = text(lunar[3]);
+  const pillar = text(r.four_birth?.[0]) + text(r.four_birth?.[1]);
+  const zodiac = text(r.zodiac_info?.zodiac_name);
+  const a = cycleIndex(lunarYear);
+  const b = cycleIndex(pillar);
+  if (a < 0 || b < 0 || a === b || !zodiac) return '';
+  const date = `农历${lunarYear}年${text(lunar[1])}${text(lunar[2])}`;
+  const when = (b - a + 60) % 60 === 59 ? `${date}在立春之前，年柱仍是${pillar}年` : `${date}已过立春，年柱已是${pillar}年`;
+  return `本报告的生肖以立春为界，与四柱的年柱一致：${when}，所以生肖为${zodiac}；若以农历正月初一为界，则属${ANIMALS[BRANCHES.indexOf(lunarYear[1])]}。`;
+}

@@ -19,6 +19,21 @@ describe('zodiac and constellation section', () => {
     expect(w.findAll('.star-text .red').map((s) => s.text())).toEqual(['浩', '然', '沉稳']);
   });
 
+  it.each([
+    // 2020-01-30: 庚子年正月初六, before 立春 (02-04): the year pillar is still 己亥, the zodiac 猪.
+    [{ 1: '正月', 2: '初六', 3: '庚子' }, ['己', '亥'], '猪', '本报告的生肖以立春为界，与四柱的年柱一致：农历庚子年正月初六在立春之前，年柱仍是己亥年，所以生肖为猪；若以农历正月初一为界，则属鼠。'],
+    // 2021-02-05: 庚子年腊月廿四, after 立春 (02-03): the year pillar is 辛丑, the zodiac 牛.
+    [{ 1: '腊月', 2: '廿四', 3: '庚子' }, ['辛', '丑'], '牛', '本报告的生肖以立春为界，与四柱的年柱一致：农历庚子年腊月廿四已过立春，年柱已是辛丑年，所以生肖为牛；若以农历正月初一为界，则属鼠。'],
+  ])('a birth between the lunar new year and 立春 is told which rule its zodiac follows (%j)', (lunar, pillar, zodiac, note) => {
+    const r = namingRecord();
+    const w = draw({ ...r, lunar_info: { ...lunar, hour: '辰' }, four_birth: [...pillar, ...(r.four_birth ?? []).slice(2)], zodiac_info: { zodiac_name: zodiac } });
+    expect(w.find('.zodiac-rule').text()).toBe(note);
+  });
+
+  it('says nothing of the rule where the lunar year and the year pillar agree', () => {
+    expect(draw(namingRecord()).find('.zodiac-rule').exists()).toBe(false);
+  });
+
   it('an empty strengths list leaves the label alone; a one-character name has one red character', () => {
     const r: NameReportRecord = { ...namingRecord(), zodiac_advantage_arr: [], name_info: { first_name: '浩' } };
     const w = draw(r);

@@ -9,6 +9,9 @@ export const SCORE_ROWS: [label: string, member: keyof NameReportRecord][][] = [
   [['传统解析', 'eight_score'], ['五格数理', 'three_five_score'], ['生肖属相', 'zodiac_score']],
 ];
 
+/** What the scores count: the same name and birth score the same in the name list, its report and the name test. */
+export const SCORE_NOTE = '评分只按名字、性别与出生时间计算，起名与测名同名同分；所选期望性格只用于挑选用字，不计入分数。';
+
 export const meaningLine = (c: ReportCharacter): { head: string; body: string } => ({
   head: `${text(c.word)}：`,
   body: delOne(c.word_mean) + delOne(c.name_mean),
@@ -22,8 +25,20 @@ export interface SourceLine {
   label: string;
   author: string;
   title: string;
+  /** Where the passage comes from, as read: "来自唐诗 李白 所著《静夜思》", "来自成语《行成于思》". */
+  origin: string;
   /** Rich text. */
   passage: string;
+}
+
+// How the poetry collection marks a poem whose author is not known.
+const UNKNOWN_AUTHOR = /^(不详|佚名|无名氏|失名)?$/;
+
+/** An idiom and an ode of 诗经 have no author; an unknown author is said plainly. */
+export function sourceOrigin(label: string, author: string, title: string): string {
+  if (label === '成语' || label === '诗经') return `来自${label}《${title}》`;
+  if (UNKNOWN_AUTHOR.test(author.trim())) return `来自${label}《${title}》，作者不详`;
+  return `来自${label} ${author} 所著《${title}》`;
 }
 
 export function sourceLines(r: NameReportRecord, which: 'first' | 'second'): SourceLine[] {
@@ -32,7 +47,7 @@ export function sourceLines(r: NameReportRecord, which: 'first' | 'second'): Sou
     const e = (r.word_meaning as Record<string, unknown> | undefined)?.[`${which}_${suffix}`];
     if (!e || typeof e !== 'object') continue;
     const get = (k: string) => text((e as Record<string, unknown>)[`${p}${k}`]);
-    lines.push({ label, author: get('au'), title: get('na'), passage: get('co') });
+    lines.push({ label, author: get('au'), title: get('na'), origin: sourceOrigin(label, get('au'), get('na')), passage: get('co') });
   }
   return lines;
 }

@@ -46,17 +46,33 @@ describe('composite section', () => {
     expect(draw(r).find('.meaning-line').text()).toBe(line);
   });
 
+  it('says beside the scores what they count', () => {
+    expect(draw(namingRecord()).find('.bars .score-note').text()).toBe('评分只按名字、性别与出生时间计算，起名与测名同名同分；所选期望性格只用于挑选用字，不计入分数。');
+  });
+
   it('source lines only for the sources present, in the fixed order', () => {
     const r = namingRecord();
     r.word_meaning = { first_sjword: { htau: 'A', htna: 'B', htco: 'C' }, first_sword: { stau: '苏轼', stna: '水调歌头', stco: 'D' } };
     const w = draw(r);
     const sources = w.findAll('.source').map((s) => s.text());
     expect(sources).toHaveLength(2);
-    expect(sources[0]).toContain('来源解释：来自宋词苏轼');
-    expect(sources[0]).toContain('所著 《水调歌头》');
-    expect(sources[1]).toContain('来自诗经A');
+    expect(sources[0]).toContain('来源解释：来自宋词 苏轼 所著《水调歌头》');
+    expect(sources[1]).toContain('来自诗经《B》');
     r.word_meaning = {};
     expect(draw(r).text()).not.toContain('来源解释');
+  });
+
+  it.each([
+    [{ first_cword: { ctau: '', ctna: '行成于思', ctco: '…' } }, '来源解释：来自成语《行成于思》'],
+    [{ first_twords: { htau: '不详', htna: '偈', htco: '…' } }, '来源解释：来自唐诗《偈》，作者不详'],
+    [{ first_twords: { htau: '', htna: '春晓', htco: '…' } }, '来源解释：来自唐诗《春晓》，作者不详'],
+    [{ first_twords: { htau: '李白', htna: '静夜思', htco: '…' } }, '来源解释：来自唐诗 李白 所著《静夜思》'],
+  ])('an idiom names no author and an unknown author is said plainly: %j', (wordMeaning, origin) => {
+    const r = namingRecord();
+    r.word_meaning = wordMeaning;
+    const text = draw(r).find('.source').text();
+    expect(text).toContain(origin);
+    expect(text).not.toMatch(/所著 |不详 所著/);
   });
 
   it.each([

@@ -75,7 +75,8 @@ describe('name test report', { timeout: 15000 }, () => {
     }
     await view.findAll('.van-tab')[0].trigger('click');
     await flushPromises();
-    expect(view.findAll('.scroll')[0].findAll('.similar')).toHaveLength(2);
+    // The fixture's second suggestion scores below the tested name and is not shown.
+    expect(view.findAll('.scroll')[0].findAll('.similar')).toHaveLength(1);
     // The test side's grid keys reach the figure.
     expect(view.find('.grid-figure').text().replace(/\s+/g, '')).toContain('天格8人格18地格23');
     expect(view.findAll('.zhfx .block-title').map((b) => b.text())).toContain('大师点评');

@@ -1,0 +1,96 @@
+// The citation filter on the poems and idioms found unfit beside a child's name, and on fit ones.
+// Run: npm test (needs the source packages: npm ci).
+import test from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import cnchar from 'cnchar';
+import idiom from 'cnchar-idiom';
+import { corpusPoems, fitLines, idiomGloss, idiomRefused, poemRefused } from './sources.mjs';
+
+cnchar.use(idiom);
+const ALL = [...corpusPoems()];
+const find = (kind, title, author) => {
+  const p = ALL.find((q) => q.kind === kind && (kind === 'sj' ? q.title.endsWith(`·${title}`) : q.title === title) && (!author || q.author === author));
+  assert.ok(p, `${author ?? ''}《${title}》 is in the corpus`);
+  return p;
+};
+const EXPLAIN = new URL('./node_modules/cnchar-data/explanation/', import.meta.url);
+const rawGloss = (w) => JSON.parse(fs.readFileSync(new URL(`${w[0]}.json`, EXPLAIN), 'utf8'))[w];
+
+const REFUSED = [
+  ['cc', '大招', '景差'], ['cc', '初放', '东方朔'], ['cc', '谬谏', '东方朔'], ['cc', '惜誓', '贾谊'],
+  ['cc', '匡机', '王褒'], ['cc', '株昭', '王褒'], ['cc', '逢纷', '刘向'], ['cc', '远逝', '刘向'], ['cc', '逢尤', '王逸'], ['cc', '守志', '王逸'],
+  ['cc', '离骚', '屈原'], ['cc', '招魂', '宋玉'], ['cc', '国殇', '屈原'],
+  ['ts', '燕歌行', '高适'], ['sc', '满江红', '岳飞'],
+  ['sj', '无衣'], ['sj', '采薇'], ['sj', '六月'], ['sj', '出车'], ['sj', '北门'], ['sj', '东方未明'], ['sj', '清人'], ['sj', '葛屦'], ['sj', '素冠'],
+];
+
+test('the poems of laments, rites, war and complaint give no line at all', () => {
+  for (const [kind, title, author] of REFUSED) {
+    const p = find(kind, title, author);
+    assert.deepEqual([poemRefused(p), fitLines(p)], [true, []], `${author ?? '诗经'}《${title}》`);
+  }
+  const frontier = ALL.filter((p) => p.kind === 'ts' && p.author === '李白' && p.title.includes('塞上曲'));
+  assert.ok(frontier.length > 0);
+  for (const p of frontier) assert.deepEqual(fitLines(p), [], p.title);
+});
+
+test('an editor\'s note in a poem is not a line of it', () => {
+  const p = ALL.find((q) => q.author === '契此' && q.lines.some((l) => l.includes('承张靖龙同志录示')));
+  assert.ok(p);
+  assert.ok(!fitLines(p).some((l) => l.includes('录示')));
+  // The same note inside an otherwise fit poem is dropped on its own.
+  const fit = { kind: 'ts', author: '某', title: '春日', lines: ['春眠不觉晓，处处闻啼鸟。', '二书均藏于奉化县文物室，承张靖龙同志录示。'] };
+  assert.deepEqual(fitLines(fit), ['春眠不觉晓，处处闻啼鸟。']);
+});
+
+test('a line next to grief, or in a stanza of grief, is not cited; a poem with one sad line elsewhere still gives its fit lines', () => {
+  const p = { kind: 'ts', author: '某', title: '山行', lines: ['远上寒山石径斜，白云生处有人家。', '停车坐爱枫林晚，霜叶红于二月花。', '明月照高楼，清光满庭户。', '故人何处去，泪落满衣襟。', '江流天地外，山色有无中。', '春风又绿江南岸，明月何时照我还。', '好雨知时节，当春乃发生。', '随风潜入夜，润物细无声。', '野径云俱黑，江船火独明。'] };
+  assert.equal(poemRefused(p), false);
+  const kept = fitLines(p);
+  assert.ok(kept.includes('远上寒山石径斜，白云生处有人家。'));
+  assert.ok(!kept.includes('明月照高楼，清光满庭户。') && !kept.includes('江流天地外，山色有无中。'));
+  const ode = { kind: 'sj', author: '诗经', title: '国风·某', lines: ['桃之夭夭，灼灼其华。', '之子于归，宜其室家。', '我心伤悲，莫知我哀。', '采采卷耳，不盈顷筐。'], stanzas: [[0, 1], [2, 3]] };
+  assert.deepEqual(fitLines(ode), ['桃之夭夭，灼灼其华。', '之子于归，宜其室家。']);
+});
+
+const FIT = [
+  ['sj', '关雎', undefined, '关关雎鸠，在河之洲。'],
+  ['sj', '蒹葭', undefined, '蒹葭苍苍，白露为霜。'],
+  ['sj', '桃夭', undefined, '桃之夭夭，灼灼其华。'],
+  ['cc', '湘夫人', '屈原', '登白薠兮骋望，与佳期兮夕张'],
+  ['cc', '橘颂', '屈原', '后皇嘉树，橘徕服兮。'],
+  ['ts', '山居秋暝', '王维', '明月松间照，清泉石上流。'],
+  ['ts', '春夜喜雨', '杜甫', '好雨知时节，当春乃发生。'],
+  ['sc', '如梦令', '李清照', '常记溪亭日暮。'],
+];
+
+test('fit lines of well-known poems are kept', () => {
+  for (const [kind, title, author, line] of FIT) {
+    const ps = ALL.filter((q) => q.kind === kind && (kind === 'sj' ? q.title.endsWith(`·${title}`) : q.title === title) && (!author || q.author === author));
+    assert.ok(ps.some((p) => fitLines(p).includes(line)), `${title}: ${line}`);
+  }
+});
+
+const ILL = '鸡犬不宁 文人无行 好景不长 旧念复萌 言不及义 元戎启行 买静求安 智小言大 竹柏异心 见势不妙 一国三公 大发雷霆 三心二意 推波助澜 甜言蜜语 万古长青'.split(' ');
+const GOOD = '才高八斗 德艺双馨 光明磊落 欣欣向荣 出类拔萃 天朗气清'.split(' ');
+
+test('idioms of ill meaning, or whose gloss runs on into an example, are refused; good ones kept', () => {
+  for (const w of ILL) assert.equal(idiomRefused(w, idiomGloss(rawGloss(w))), true, w);
+  for (const w of GOOD) assert.equal(idiomRefused(w, idiomGloss(rawGloss(w))), false, w);
+  assert.equal(idiomGloss('碧青绿色。形容景色很美，艳丽如画。亦作水绿山青”。'), '碧青绿色。形容景色很美，艳丽如画。');
+});
+
+test('the built sources cite no refused poem, no note and no refused idiom', () => {
+  const built = JSON.parse(fs.readFileSync(new URL('../data/sources.json', import.meta.url), 'utf8'));
+  const refused = new Set(REFUSED.map(([kind, title, author = '诗经']) => `${kind}|${author}|${title}`));
+  for (const [c, s] of Object.entries(built.lines)) {
+    for (const kind of ['sj', 'cc', 'ts', 'sc']) {
+      if (!s[kind]) continue;
+      const [author, title, line] = s[kind];
+      assert.ok(!refused.has(`${kind}|${author}|${kind === 'sj' ? title.split('·').pop() : title}`), `${c}: ${title}`);
+      assert.ok(!/同志|录示|文物/.test(line), `${c}: ${line}`);
+    }
+    if (s.cy) assert.ok(!ILL.includes(s.cy[0]) && !s.cy[1].includes(s.cy[0]), `${c}: ${s.cy[0]}`);
+  }
+});

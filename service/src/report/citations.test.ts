@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { BirthInput } from '../engine/chart/index.js';
+import { computeNaming, traitLists, type NamingInput } from '../engine/naming.js';
+import { seededRandom } from '../engine/names/random.js';
+import { placeCodes } from '../engine/solar-time/places.js';
+import { buildNameRecord } from './record.js';
+
+// Works and idioms found unfit beside a child's name: laments of banishment and rites for the dead,
+// war and the frontier, odes of complaint, satire and mourning, idioms of ill meaning.
+const UNFIT_WORKS = [
+  '大招', '初放', '沉江', '怨世', '怨思', '自悲', '哀命', '谬谏', '惜誓', '哀时命', '匡机', '通路', '危俊', '昭世', '尊嘉', '蓄英', '思忠', '陶壅', '株昭',
+  '逢纷', '离世', '远逝', '惜贤', '忧苦', '愍命', '思古', '逢尤', '怨上', '疾世', '悯上', '遭厄', '悼乱', '伤时', '哀岁', '守志',
+  '燕歌行', '塞上曲', '秦风·无衣', '小雅·采薇', '小雅·六月', '小雅·出车', '邶风·北门', '齐风·东方未明', '郑风·清人', '魏风·葛屦', '桧风·素冠',
+];
+const UNFIT_LINES = /靖康耻|举世皆然|天实为之|录示|同志|文物/;
+const ILL_IDIOMS = new Set('鸡犬不宁 文人无行 好景不长 旧念复萌 言不及义 元戎启行 买静求安 智小言大 竹柏异心 见势不妙 一国三公 大发雷霆 三心二意 推波助澜 甜言蜜语'.split(' '));
+
+const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '欧阳', '司马', '诸葛', '萧', '靖'];
+const CODES = placeCodes().filter((c) => !c.endsWith('00'));
+
+function randomInput(rand: () => number): NamingInput {
+  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
+  const sex = rand() < 0.5 ? 1 : 2;
+  const traits = traitLists()[sex === 1 ? 'boy_expect' : 'girl_expect'];
+  const birth: BirthInput = {
+    calendar: 'solar', isLeap: false,
+    year: 2000 + Math.floor(rand() * 30), month: 1 + Math.floor(rand() * 12), day: 1 + Math.floor(rand() * 28),
+    hour: Math.floor(rand() * 24), minute: Math.floor(rand() * 60), regionCode: pick(CODES), trueSolarTime: rand() < 0.5,
+  };
+  return { surname: pick(SURNAMES), sex, birth, traits: traits.filter(() => rand() < 0.15).slice(0, 6) };
+}
+
+describe('what the reports cite', () => {
+  it('over the reports of every listed name of 100 requests: no unfit poem, no note, no ill idiom', () => {
+    const rand = seededRandom(2226);
+    let reports = 0;
+    let cited = 0;
+    for (let i = 0; i < 100; i++) {
+      const input = randomInput(rand);
+      const result = computeNaming(input);
+      for (const t of [1, 2, 3, 4] as const) {
+        for (const e of result.tiers[t]) {
+          const r = buildNameRecord({ surname: input.surname, given: e.name, sex: input.sex, birth: input.birth }, 'naming');
+          reports++;
+          for (const [key, s] of Object.entries((r.word_meaning ?? {}) as Record<string, Record<string, string>>)) {
+            cited++;
+            const [author, title, text] = Object.values(s);
+            const where = `${input.surname}${e.name} ${key}: ${author}《${title}》${text}`;
+            if (key.endsWith('_cword')) {
+              expect(ILL_IDIOMS.has(title), where).toBe(false);
+              // The gloss after the idiom does not run on into an example quoting it.
+              expect(text.slice(text.indexOf('：') + 1), where).not.toContain(title);
+              continue;
+            }
+            expect(UNFIT_WORKS.includes(title) || (author === '岳飞' && title === '满江红'), where).toBe(false);
+            expect(text, where).not.toMatch(UNFIT_LINES);
+          }
+        }
+      }
+    }
+    expect(reports).toBeGreaterThan(1000);
+    expect(cited).toBeGreaterThan(reports);
+  }, 120_000);
+});
