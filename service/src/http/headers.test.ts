@@ -66,13 +66,13 @@ describe('security headers', () => {
       'unknown path': await t.app.inject('/nowhere'),
       'app not built': await t.app.inject('/pages/qm/index'),
       picture: await t.app.inject('/images/splash.svg'),
-      'generated picture': await t.app.inject('/images/kf-qr.png'),
+      'contact picture not set': await t.app.inject('/images/kf-qr.png'),
       page: await t.app.inject('/duvrelxy.html'),
     };
     const statuses = Object.fromEntries(Object.entries(answers).map(([kind, res]) => [kind, res.statusCode]));
     expect(statuses).toEqual({
       json: 200, database: 200, 'logged in': 200, 'over quota': 429, 'not logged in': 401, invalid: 400, forbidden: 403,
-      'unknown path': 404, 'app not built': 404, picture: 200, 'generated picture': 200, page: 200,
+      'unknown path': 404, 'app not built': 404, picture: 200, 'contact picture not set': 404, page: 200,
     });
     for (const [kind, res] of Object.entries(answers)) {
       const security = Object.fromEntries(Object.entries(res.headers).filter(([name]) => SECURITY.test(name)));
