@@ -108,7 +108,8 @@ async function measure(base) {
       const list = await (await fetch(url + '/newqiming/index/list', { ...form({ ...request, year: String(2000 + i) }), headers })).json();
       for (const level of levels) {
         const res = await (await fetch(url + '/newqiming/order/pay_view', { ...form({ order_level: String(level), search_zn_params: list.data.params.search_zn_params }), headers })).json();
-        if (res.code !== 1) throw new Error('order refused');
+        // A tier without names for that birth cannot be ordered; any other refusal is a fault.
+        if (res.code !== 1 && !res.msg.startsWith('这一档暂无')) throw new Error(`order refused: ${res.msg}`);
       }
     }
     const store = new Database(join(dir, 'bench.db'), { readonly: true });
