@@ -44,7 +44,7 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
     minThreads: 1,
     maxThreads: threads,
     // Beyond this many waiting computations a request is refused at once rather than queued for seconds.
-    maxQueue: Math.max(64, threads * 32),
+    maxQueue: Math.max(128, threads * 32),
     // Threads a burst started retire soon after it: each holds ~45 MB once it has worked.
     idleTimeout: 10_000,
     // A computation keeps ~20 MB live; without limits each thread's heap grows to several times that.
