@@ -1,12 +1,13 @@
 // The naming request under load (autocannon at 1, 16 and 64 connections), computed on the event loop, in
-// one worker thread and in the pool sized to the cores, side by side in one run; with start time and memory.
+// one worker thread and in the pool sized to the cores, and the baseline build's pool, side by side in one
+// run; with start time and memory. The aims are ratios to the baseline where a loaded machine moves both.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { root, SERVICE_NODE_FLAGS } from './lib.mjs';
+import { baselineRoot, root, SERVICE_NODE_FLAGS } from './lib.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE']
@@ -29,12 +30,12 @@ function body(i) {
   }).toString();
 }
 
-async function service(env) {
+async function service(env, dir0 = root) {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velumar-load-'));
   const url = `http://127.0.0.1:${port}`;
   const began = performance.now();
-  const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, join(root, 'service/dist/server.js')], {
+  const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, join(dir0, 'service/dist/server.js')], {
     env: { ...process.env, NODE_ENV: 'development', PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(dir, 'bench.db'), DEV_SMS_ROUTE: '1', ...UNLIMITED, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -75,14 +76,17 @@ async function load(s, connections, seconds, offset) {
   return { rps: result['2xx'] / result.duration, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx, sent: i - offset };
 }
 
+const base = await baselineRoot();
+const POOL = { NAMING_THREADS: 'auto', NAMING_CACHE_ENTRIES: '0' };
 const configs = [
   { label: 'event loop (as before)', env: { NAMING_THREADS: '0', NAMING_CACHE_ENTRIES: '0' } },
   { label: 'one worker thread', env: { NAMING_THREADS: '1', NAMING_CACHE_ENTRIES: '0' } },
-  { label: `pool of ${Math.min(8, Math.max(1, availableParallelism() - 1))} threads`, env: { NAMING_THREADS: 'auto', NAMING_CACHE_ENTRIES: '0' } },
+  { label: 'pool (auto, memory-sized)', env: POOL, pool: true },
+  ...(base ? [{ label: 'baseline build, pool', env: POOL, dir: base, baseline: true }] : []),
 ];
 const rows = [];
 for (const config of configs) {
-  const s = await service(config.env);
+  const s = await service(config.env, config.dir);
   try {
     const idle = s.rssMb();
     const figures = {};
@@ -92,7 +96,7 @@ for (const config of configs) {
       offset += figures[c].sent;
     }
     // Memory after at least 1,000 naming requests (the runs above sent many more).
-    rows.push({ label: config.label, startMs: s.startMs, idle, busy: s.rssMb(), sent: offset, figures });
+    rows.push({ ...config, startMs: s.startMs, idle, busy: s.rssMb(), sent: offset, figures });
   } finally {
     await s.stop();
   }
@@ -108,13 +112,35 @@ for (const r of rows) {
 console.log(`(RSS after: after ${rows.map((r) => r.sent).join(' / ')} naming requests; latencies in ms)`);
 
 // The cache: the same request again (list, then its order, then the report) answers without computing.
-const s = await service({ NAMING_THREADS: 'auto' });
-try {
-  const same = await autocannon({
-    url: s.url + '/newqiming/index/list', connections: 64, duration: SECONDS,
-    requests: [{ method: 'POST', headers: { ...FORM, token: s.token }, body: body(7) }],
-  });
-  console.log(`one request repeated, pool and cache on, c=64: ${same.requests.average.toFixed(0)} req/s, p50 ${same.latency.p50} ms, p99 ${same.latency.p99} ms`);
-} finally {
-  await s.stop();
+const repeated = async (dir) => {
+  const s = await service({ NAMING_THREADS: 'auto' }, dir);
+  try {
+    const same = await autocannon({
+      url: s.url + '/newqiming/index/list', connections: 64, duration: SECONDS,
+      requests: [{ method: 'POST', headers: { ...FORM, token: s.token }, body: body(7) }],
+    });
+    return { rps: same.requests.average, p50: same.latency.p50, p99: same.latency.p99 };
+  } finally {
+    await s.stop();
+  }
+};
+const hits = await repeated(root);
+const baseHits = base ? await repeated(base) : null;
+console.log(`one request repeated, pool and cache on, c=64: ${hits.rps.toFixed(0)} req/s, p50 ${hits.p50} ms, p99 ${hits.p99} ms`
+  + (baseHits ? `; baseline ${baseHits.rps.toFixed(0)} req/s, p99 ${baseHits.p99} ms` : ''));
+
+// Aims beside today's figure (the baseline's, same run). On this machine alone the pool should reach
+// 3,000 req/s at p99 ≤ 50 ms; on a loaded one, what holds is the ratio to the baseline measured beside it.
+const pool = rows.find((r) => r.pool).figures[64];
+const today = rows.find((r) => r.baseline)?.figures[64];
+const aims = [
+  [`naming list c=64: ${pool.rps.toFixed(0)} req/s (aim 3,000 alone)`, today && `${(pool.rps / today.rps).toFixed(2)}× today's ${today.rps.toFixed(0)}`, today ? pool.rps >= 1.5 * today.rps : pool.rps >= 3000, '≥ 1.5× today'],
+  [`naming list c=64 p99: ${pool.p99} ms (aim 50 ms alone)`, today && `${(pool.p99 / today.p99).toFixed(2)}× today's ${today.p99} ms`, today ? pool.p99 <= 0.75 * today.p99 : pool.p99 <= 50, '≤ 0.75× today'],
+  [`cache hits c=64: ${hits.rps.toFixed(0)} req/s`, baseHits && `${(hits.rps / baseHits.rps).toFixed(2)}× today's ${baseHits.rps.toFixed(0)}`, baseHits ? hits.rps >= 2 * baseHits.rps : true, '≥ 2× today'],
+];
+let failed = false;
+for (const [figure, ratio, ok, aim] of aims) {
+  console.log(`aim ${aim}: ${figure}${ratio ? `, ${ratio}` : ''} ${ok ? '✓' : '✗'}`);
+  if (!ok) failed = true;
 }
+process.exit(failed ? 1 : 0);

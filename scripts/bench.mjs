@@ -1,4 +1,5 @@
-// Benchmarks: the first-load budget in a real browser, then the code benchmarks of both packages.
+// Benchmarks: the first-load budget in a real browser, the service beside the baseline build (BENCH_BASELINE,
+// or the git ref BENCH_BASELINE_REF, main by default) in the same run, then the code benchmarks of both packages.
 import { join } from 'node:path';
 import { buildAll, ensureChromium, ensureInstalled, root, run, say } from './lib.mjs';
 
@@ -15,6 +16,7 @@ if (chromium) {
   await bench('first-load budget (Chromium, production build)', 'npx', ['playwright', 'test', '-c', 'bench.config.ts'], { cwd: join(root, 'e2e'), env: { CHROMIUM_PATH: chromium } });
   await bench('Lighthouse mobile on the naming tab', 'node', ['scripts/bench-lighthouse.mjs'], { env: { CHROMIUM_PATH: chromium } });
 }
+await bench('light routes beside a bare Fastify route and the baseline build', 'node', ['scripts/bench-http.mjs']);
 await bench('service start and memory', 'node', ['scripts/bench-start.mjs']);
 await bench('naming request under load: event loop, one worker thread, the pool', 'node', ['scripts/bench-load.mjs']);
 await bench('naming request at 64 connections: one instance and two', 'node', ['scripts/bench-instances.mjs']);

@@ -1,7 +1,7 @@
 // Shared steps of the root commands: install, build, find the browser.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -203,4 +203,41 @@ export async function ensureChromium() {
   if (needFont && !hasCjkFont()) console.warn('No CJK font found: Chinese text will render as boxes (Debian: fonts-wqy-microhei).');
   say(`browser: ${chromiumVersion(chromium)} (${chromium})`);
   return chromium;
+}
+
+/**
+ * A built copy of the baseline the benches compare against, in the same run: `BENCH_BASELINE` (a checkout
+ * whose service is built), else the git ref `BENCH_BASELINE_REF` (default `main`) exported and its
+ * service built under node_modules/.cache. Null when neither exists (`BENCH_BASELINE=none` skips it).
+ */
+export async function baselineRoot() {
+  const given = process.env.BENCH_BASELINE;
+  if (given === 'none') return null;
+  if (given) return existsSync(join(given, 'service/dist/server.js')) ? resolve(given) : null;
+  const ref = process.env.BENCH_BASELINE_REF ?? 'main';
+  const rev = spawnSync('git', ['rev-parse', '--verify', '--quiet', `${ref}^{commit}`], { cwd: root, encoding: 'utf8' });
+  if (rev.status !== 0) return null;
+  const commit = rev.stdout.trim();
+  const dir = join(root, 'node_modules', '.cache', 'velumar-baseline', commit);
+  const done = join(dir, '.built');
+  if (existsSync(done)) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  say(`building the baseline service (${ref}, ${commit.slice(0, 10)})`);
+  mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('sh', ['-c', `git archive ${commit} service packages package.json tsconfig.base.json | tar -x -C "${dir}"`], { cwd: root, stdio: 'inherit' });
+  if (archive.status !== 0) return null;
+  // The baseline resolves its packages from ours; the service's own folder may hold a few of its own.
+  if (!existsSync(join(dir, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  if (existsSync(join(root, 'service/node_modules')) && !existsSync(join(dir, 'service/node_modules'))) {
+    symlinkSync(join(root, 'service/node_modules'), join(dir, 'service/node_modules'));
+  }
+  const built = spawnSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', 'tsconfig.build.json'], { cwd: join(dir, 'service'), stdio: 'inherit' });
+  if (built.status !== 0) {
+    // Most often a package the baseline needs that this checkout does not have installed.
+    console.warn(`the baseline ${ref} did not build here: its figures are left out`);
+    rmSync(dir, { recursive: true, force: true });
+    return null;
+  }
+  writeFileSync(done, commit);
+  return dir;
 }

@@ -54,6 +54,8 @@ const APP_HEADERS = ['Content-Type', 'platform', 'channel', 'Token', 'bundle', '
 /** A hop count as the function Fastify takes: believe the last `hops` forwarded entries only. */
 function proxyTrust(trust: Settings['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
   if (typeof trust !== 'number') return trust;
+  // No proxy: the peer's address as it is, without a trust check on every request.
+  if (trust === 0) return false;
   return (_address, hop) => hop < trust;
 }
 
@@ -91,6 +93,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     });
     capConnections(app.server, settings.limits.connectionsPerAddress, settings.trustProxy);
     app.decorate('deps', deps);
+    app.addHook('onListen', (done) => {
+      deps.naming.warm();
+      done();
+    });
     app.addHook('onClose', async () => {
       await deps.naming.close();
       await deps.counters.close();
@@ -100,13 +106,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     closeUndrained(app, settings.limits.drainTimeoutMs);
     await installHeaders(app, settings);
     await installRateLimits(app, settings, counters);
-    app.addHook('onResponse', async (request, reply) => {
+    // Callback hooks: an async one costs a promise on every request.
+    app.addHook('onResponse', (request, reply, done) => {
       if (reply.statusCode >= 500) log.warn(`${request.method} ${request.url.split('?')[0]} answered ${reply.statusCode}`);
+      done();
     });
 
     // A form without fields arrives as no body at all; it is still a form.
-    app.addHook('preValidation', async (request) => {
+    app.addHook('preValidation', (request, _reply, done) => {
       if ((request.method === 'POST' || request.method === 'PUT') && request.body == null) request.body = {};
+      done();
     });
     app.addHook('preHandler', async (request) => {
       if (infiniteField(request.query) !== null || infiniteField(request.body) !== null) throw new Refused('请求参数有误');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assertStartable, ConfigError, loadSettings } from './config.js';
+import { assertStartable, autoThreads, ConfigError, loadSettings } from './config.js';
 import { buildApp } from './app.js';
 
 const PRODUCTION = {
@@ -61,6 +61,13 @@ describe('settings', () => {
     [{ ...PRODUCTION, CODE_SECRET: 'short' }, /CODE_SECRET/],
   ])('will not start with %o', (env, message) => {
     expect(() => assertStartable(loadSettings(env))).toThrow(message);
+  });
+
+  it('sizes the engine pool to the memory budget, the cores and 8 at most', () => {
+    expect([autoThreads(250, 16), autoThreads(100, 16), autoThreads(600, 16), autoThreads(10_000, 16), autoThreads(600, 4), autoThreads(600, 1)])
+      .toEqual([2, 1, 8, 8, 3, 1]);
+    expect(loadSettings({ NAMING_THREADS: '5', NAMING_MEMORY_MB: '150' }).naming.threads).toBe(5);
+    expect(() => loadSettings({ NAMING_MEMORY_MB: 'lots' })).toThrow(/NAMING_MEMORY_MB/);
   });
 
   it('starts in production with a provider and a secret', () => {

@@ -197,6 +197,18 @@ function origins(env: Env, key = 'CORS_ORIGINS'): string[] {
   return text(env, key, '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '');
 }
 
+/** Resident memory of the service with no thread that has worked, and what each such thread adds (measured). */
+const BASE_MB = 130;
+const THREAD_MB = 50;
+
+/**
+ * As many threads as fit the memory budget, at most one per core beside the event loop's and 8: each
+ * holds its own copy of the engine's code, tables and heap, so the pool, not the load, sets the memory.
+ */
+export function autoThreads(budgetMb: number, cores = availableParallelism()): number {
+  return Math.max(1, Math.min(8, cores - 1, Math.floor((budgetMb - BASE_MB) / THREAD_MB)));
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = whole(env, 'PORT', 8080, 0, 65535);
@@ -280,8 +292,9 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     frameOrigins: origins(env, 'FRAME_ORIGINS'),
     naming: {
-      // One per core beside the event loop's, at most 8: each thread holds its own copy of the engine's data (~50 MB).
-      threads: text(env, 'NAMING_THREADS', 'auto') === 'auto' ? Math.min(8, Math.max(1, availableParallelism() - 1)) : whole(env, 'NAMING_THREADS', 1, 0, 256),
+      threads: text(env, 'NAMING_THREADS', 'auto') === 'auto'
+        ? autoThreads(whole(env, 'NAMING_MEMORY_MB', 250, 100, 1_000_000))
+        : whole(env, 'NAMING_THREADS', 1, 0, 256),
       cacheEntries: whole(env, 'NAMING_CACHE_ENTRIES', 200, 0, 100_000),
     },
   };

@@ -1,6 +1,6 @@
 // The accounts' tables: users, their sessions and the login codes sent to them.
 import type { Selectable } from 'kysely';
-import type { Db } from '../store/index.js';
+import { compiledOnce, type Db } from '../store/index.js';
 import type { SessionsTable, SmsCodesTable, SmsSendsTable, UsersTable } from '../store/schema.js';
 
 export type UserRow = Selectable<UsersTable>;
@@ -32,6 +32,21 @@ export class UsersRepo {
 
 export type SessionRow = Selectable<SessionsTable>;
 
+/** A session with the public fields of its account, as the login guard reads it on every request. */
+export interface SessionAccountRow {
+  session_id: number;
+  user_id: number;
+  last_seen_at: number;
+  expires_at: number;
+  ucode: string;
+  mobile: string;
+}
+
+const sessionAccount = compiledOnce((db: Db, tokenHash: string) => db.selectFrom('sessions')
+  .innerJoin('users', 'users.id', 'sessions.user_id')
+  .select(['sessions.id as session_id', 'sessions.user_id', 'sessions.last_seen_at', 'sessions.expires_at', 'users.ucode', 'users.mobile'])
+  .where('sessions.token_hash', '=', tokenHash), '');
+
 export class SessionsRepo {
   constructor(private readonly db: Db) {}
 
@@ -41,6 +56,11 @@ export class SessionsRepo {
 
   byTokenHash(tokenHash: string): Promise<SessionRow | undefined> {
     return this.db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+  }
+
+  /** The session of the token hash with its account, in one query. */
+  async withAccount(tokenHash: string): Promise<SessionAccountRow | undefined> {
+    return (await sessionAccount(this.db, tokenHash))[0];
   }
 
   async touch(id: number, at: number): Promise<void> {

@@ -1,5 +1,5 @@
 // Sessions: an opaque random token for the client, only its SHA-256 on the server.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Settings } from '../config.js';
 import type { Db } from '../store/index.js';
 import { accountsRepo } from './repository.js';
@@ -19,7 +19,7 @@ export interface Account {
 const touchEvery = (idleMs: number) => Math.min(60_000, Math.floor(idleMs / 10));
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** Starts a session for the user and answers its token (64 hex digits from 32 random bytes). */
@@ -38,16 +38,14 @@ export async function startSession(db: Db, userId: number, now: number, settings
 /** The account of the token's session, or null when the token is absent, unknown or expired. */
 export async function resolveAccount(db: Db, settings: Settings, token: string, now: number): Promise<Account | null> {
   if (token === '' || token.length > 256) return null;
-  const { sessions, users } = accountsRepo(db);
-  const session = await sessions.byTokenHash(hashToken(token));
+  const { sessions } = accountsRepo(db);
+  const session = await sessions.withAccount(hashToken(token));
   if (!session) return null;
   const idleMs = settings.session.idleSeconds * 1000;
   if (session.expires_at <= now || session.last_seen_at + idleMs <= now) {
-    await sessions.remove(session.id);
+    await sessions.remove(session.session_id);
     return null;
   }
-  const user = await users.byId(session.user_id);
-  if (!user) return null;
-  if (now - session.last_seen_at >= touchEvery(idleMs)) await sessions.touch(session.id, now);
-  return { userId: user.id, sessionId: session.id, ucode: user.ucode, mobile: user.mobile };
+  if (now - session.last_seen_at >= touchEvery(idleMs)) await sessions.touch(session.session_id, now);
+  return { userId: session.user_id, sessionId: session.session_id, ucode: session.ucode, mobile: session.mobile };
 }

@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import helmet from '@fastify/helmet';
 import type { Settings } from '../config.js';
 import { Forbidden, Refused } from '../errors.js';
 import { isWrite } from './limits.js';
@@ -24,44 +23,59 @@ export function inlineStyleHashes(appDist: string): string[] {
   return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`);
 }
 
-export async function installHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        styleSrc: ["'self'", ...inlineStyleHashes(settings.appDist)],
-        // The contact picture and stored images may live on another https host.
-        imgSrc: ["'self'", 'data:', 'https:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
-        frameSrc: settings.frameOrigins.length > 0 ? ["'self'", ...settings.frameOrigins] : ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'self'", ...settings.corsOrigins],
-      },
-    },
+/**
+ * The security headers of every answer, built once from the settings: the same on every answer, so
+ * they are written out once instead of rebuilt per answer.
+ */
+export function securityHeaders(settings: Settings): Record<string, string> {
+  const csp: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", ...inlineStyleHashes(settings.appDist)]],
+    // The contact picture and stored images may live on another https host.
+    ['img-src', ["'self'", 'data:', 'https:']],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'"]],
+    ['frame-src', ["'self'", ...settings.frameOrigins]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'self'", ...settings.corsOrigins]],
+  ];
+  return {
+    'content-security-policy': csp.map(([name, values]) => `${name} ${values.join(' ')}`).join(';'),
+    'cross-origin-opener-policy': 'same-origin',
     // The app may run from another origin (its shell) and load our pictures.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    'cross-origin-resource-policy': 'cross-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'same-origin',
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
     // Frame protection comes from frame-ancestors, which can name the app's own origins.
-    xFrameOptions: settings.corsOrigins.length > 0 ? false : { action: 'sameorigin' },
-    referrerPolicy: { policy: 'same-origin' },
-  });
+    ...(settings.corsOrigins.length > 0 ? {} : { 'x-frame-options': 'SAMEORIGIN' }),
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
+}
 
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (request.raw.httpVersion === '1.1' && !request.headers.host) throw new Refused('请求格式不正确');
+export async function installHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  const headers = securityHeaders(settings);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 
   const allowed = new Set([new URL(settings.baseUrl).origin, ...settings.corsOrigins]);
-  // A browser names the page that sent a write; one from an origin not ours is a forged form post.
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!isWrite(request.method)) return;
+  // Callback hooks, not async ones: no promise per request for what is nearly always a pass.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) return done(new Refused('请求格式不正确'));
+    // A browser names the page that sent a write; one from an origin not ours is a forged form post.
+    if (!isWrite(request.method)) return done();
     const origin = request.headers.origin;
-    if (origin === undefined) return;
-    if (allowed.has(origin) || origin === ownOrigin(request)) return;
-    throw new Forbidden('请求来源不被允许');
+    if (origin === undefined || allowed.has(origin) || origin === ownOrigin(request)) return done();
+    done(new Forbidden('请求来源不被允许'));
   });
 }
 

@@ -124,6 +124,8 @@ describe('the name test', () => {
 describe('the sample test at start', () => {
   it('is made once, also when a second service starts on the same database', async () => {
     const again = await testApp({ DATABASE_FILE: t.settings.databaseFile, SAMPLE_TEST_ORDER: 'CMSAMPLE-T' });
+    // Each stores it when first read, unless the database holds it.
+    for (const app of [t.app, again.app]) expect((await app.inject(`${PATH}?app=1`)).json().code).toBe(1);
     const rows = await again.app.deps.store.db.selectFrom('orders').select('order_sn').where('order_sn', '=', 'CMSAMPLE-T').execute();
     expect(rows).toHaveLength(1);
     await again.close();

@@ -15,13 +15,22 @@ export const nameTestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { de
   const { store, settings, requireLogin, naming } = deps;
   const sampleSn = settings.sampleTestOrder;
   const isSample = (sn: string | undefined) => (sn?.trim() ?? '') === '' || sn?.trim() === sampleSn;
-  await ensureSample(store, naming, sampleSn, deps.now());
+  // Made once per database, when first read: a fresh database does not hold up the start by the ~300 ms
+  // it takes, nor does it start an engine thread (~50 MB) before anyone asks for a name.
+  let sampleMade: Promise<void> | null = null;
+  const sampleStored = () => (sampleMade ??= ensureSample(store, naming, sampleSn, deps.now()).catch((err: unknown) => {
+    sampleMade = null;
+    throw err;
+  }));
+  app.addHook('onClose', async () => {
+    await sampleMade?.catch(() => undefined);
+  });
 
   // Each builds a name report in the pool (the similar names too on POST, ~2-7 ms).
   const reportRate = { accountRate: { max: settings.limits.reportsPerAccountPerMinute } };
   // The sample is the same for everyone and open without a login: built once, not per request.
   let sample: Promise<TestNameRecord> | null = null;
-  const sampleReport = () => (sample ??= readTest(store, naming, '', sampleSn, null).catch((err: unknown) => {
+  const sampleReport = () => (sample ??= sampleStored().then(() => readTest(store, naming, '', sampleSn, null)).catch((err: unknown) => {
     sample = null;
     throw err;
   }));

@@ -1,4 +1,4 @@
-// Where engine computations run: a pool of worker threads sized to the cores, so the event loop stays free
+// Where engine computations run: a pool of worker threads sized to the memory budget, so the event loop stays free
 // for I/O and holds none of the engine's tables, with naming tiers behind a cache of recent results by
 // normalised request (the list, its order and the report ask for the same request in turn).
 import { existsSync } from 'node:fs';
@@ -19,6 +19,8 @@ export interface NamingEngine {
   test(input: AnalysisInput, similar: boolean): Promise<TestAnswer>;
   /** Threads computing; 0 when the computation runs on the event loop. */
   readonly threads: number;
+  /** Starts the pool's first thread ahead of the first computation (once the service listens). */
+  warm(): void;
   close(): Promise<void>;
 }
 
@@ -34,31 +36,32 @@ const WORKER = fileURLToPath(new URL('./worker.js', import.meta.url));
 export function createNamingEngine(options: EngineOptions): NamingEngine {
   // From src/ (tests) there is no compiled worker; the computation then stays on this thread.
   const threads = existsSync(WORKER) && import.meta.url.endsWith('.js') ? options.threads : 0;
-  const pool = threads > 0
-    ? new Piscina<EngineTask, WorkerAnswer>({
-      filename: WORKER,
-      // Threads start as the load asks for them, so the service starts fast and idles small.
-      minThreads: 1,
-      maxThreads: threads,
-      // Beyond this many waiting computations a request is refused at once rather than queued for seconds.
-      maxQueue: Math.max(64, threads * 32),
-      // Threads a burst started retire soon after it: each holds ~45 MB once it has worked.
-      idleTimeout: 10_000,
-      // A computation keeps ~20 MB live; without limits each thread's heap grows to several times that.
-      resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 96 },
-    })
-    : null;
+  // Made at first use or when warmed: a thread loading the engine beside the start slows the first answer.
+  let made: Piscina<EngineTask, WorkerAnswer> | null = null;
+  const pool = () => (made ??= new Piscina<EngineTask, WorkerAnswer>({
+    filename: WORKER,
+    // Threads start as the load asks for them, so the service starts fast and idles small.
+    minThreads: 1,
+    maxThreads: threads,
+    // Beyond this many waiting computations a request is refused at once rather than queued for seconds.
+    maxQueue: Math.max(128, threads * 32),
+    // Threads a burst started retire soon after it: each holds ~45 MB once it has worked.
+    idleTimeout: 10_000,
+    // A computation keeps ~20 MB live; without limits each thread's heap grows to several times that.
+    resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 96 },
+  }));
   const cache = new Map<string, Promise<TierAnswer>>();
   let closing = false;
 
   let inThread: Promise<(task: EngineTask) => WorkerAnswer> | undefined;
   const exec = async <T extends EngineTask>(task: T): Promise<Answer<T>> => {
     let answer: WorkerAnswer;
-    if (!pool) {
+    if (threads === 0) {
       answer = (await (inThread ??= import('./worker.js').then((m) => m.default)))(task);
     } else {
+      if (closing) throw new Unavailable('服务正在重启，请稍后再试');
       try {
-        answer = await pool.run(task);
+        answer = await pool().run(task);
       } catch (err) {
         if (closing) throw new Unavailable('服务正在重启，请稍后再试');
         if (err instanceof Error && /queue is (full|at limit)/i.test(err.message)) throw new TooMany('起名请求较多，请稍后再试');
@@ -92,9 +95,12 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
     },
     record: (input, side) => exec({ kind: 'record', input, side }),
     test: (input, similar) => exec({ kind: 'test', input, similar }),
+    warm() {
+      if (threads > 0 && !closing) pool();
+    },
     async close() {
       closing = true;
-      await pool?.destroy();
+      await made?.destroy();
     },
   };
 }

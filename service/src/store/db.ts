@@ -15,6 +15,41 @@ export interface DatabaseTarget {
   databaseUrl: string | null;
 }
 
+/** Most statements the cache keeps; the service's queries are far fewer, lists of varying length aside. */
+const CACHED_STATEMENTS = 512;
+
+/**
+ * The connection as Kysely's driver sees it, with every statement prepared once and reused: the driver
+ * would prepare its SQL again on every query. A statement still iterating (a stream) is not handed out twice.
+ */
+export class StatementCache {
+  private readonly statements = new Map<string, SQLite.Statement>();
+
+  constructor(readonly db: SQLite.Database) {}
+
+  get inTransaction(): boolean {
+    return this.db.inTransaction;
+  }
+
+  prepare(sql: string): SQLite.Statement {
+    const cached = this.statements.get(sql);
+    if (cached) return cached.busy ? this.db.prepare(sql) : cached;
+    const statement = this.db.prepare(sql);
+    if (this.statements.size >= CACHED_STATEMENTS) this.statements.delete(this.statements.keys().next().value!);
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  get size(): number {
+    return this.statements.size;
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
 function sqliteDialect(file: string): Dialect {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   return new SqliteDialect({
@@ -23,7 +58,7 @@ function sqliteDialect(file: string): Dialect {
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
       db.pragma('busy_timeout = 5000');
-      return db;
+      return new StatementCache(db);
     },
   });
 }

@@ -1,5 +1,5 @@
 // The store: the connection, migrated, and transactions. Each feature's repository.ts holds its SQL.
-import { sql } from 'kysely';
+import { sql, type CompiledQuery } from 'kysely';
 import { openDatabase, type DatabaseTarget, type Db, type Engine } from './db.js';
 import { MetaRepo } from './meta.js';
 
@@ -40,6 +40,23 @@ export async function openStore(target: DatabaseTarget, options: { seeding?: boo
       await started();
       await db.destroy();
     },
+  };
+}
+
+/**
+ * A query compiled once per connection and run with new parameters: a hot path skips building and
+ * compiling the same query on every request. `build` gets sample parameters, in the order of its placeholders.
+ */
+export function compiledOnce<P extends readonly unknown[], R>(build: (db: Db, ...sample: P) => { compile(): CompiledQuery<R> }, ...sample: P): (db: Db, ...parameters: P) => Promise<R[]> {
+  const compiled = new WeakMap<Db, CompiledQuery<R>>();
+  return async (db, ...parameters) => {
+    let query = compiled.get(db);
+    if (!query) {
+      query = build(db, ...sample).compile();
+      if (query.parameters.length !== sample.length) throw new Error(`compiled query takes ${query.parameters.length} parameters, not ${sample.length}`);
+      compiled.set(db, query);
+    }
+    return (await db.executeQuery<R>({ ...query, parameters })).rows;
   };
 }
 
