@@ -8,22 +8,10 @@ import { surnameReading } from './names/surname.js';
 import { computeNaming, computeTier, NamingInputError, parseFix, parseTraits, tierOfScore, traitLists, type NamingInput, type Tier } from './naming.js';
 import { fastTotals, isRefusedPair, scoreName, standsAlone } from './scores/index.js';
 import { namePairings } from './chars/index.js';
-import { placeCodes } from './solar-time/places.js';
+import { randomInput as randomRequest } from './random-input.js';
 
 const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '欧阳', '司马', '诸葛', '单', '萧'];
-const CODES = placeCodes().filter((c) => !c.endsWith('00'));
-
-function randomInput(rand: () => number): NamingInput {
-  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
-  const sex = rand() < 0.5 ? 1 : 2;
-  const traits = traitLists()[sex === 1 ? 'boy_expect' : 'girl_expect'];
-  const birth: BirthInput = {
-    calendar: 'solar', isLeap: false,
-    year: 1950 + Math.floor(rand() * 80), month: 1 + Math.floor(rand() * 12), day: 1 + Math.floor(rand() * 28),
-    hour: Math.floor(rand() * 24), minute: Math.floor(rand() * 60), regionCode: pick(CODES), trueSolarTime: rand() < 0.5,
-  };
-  return { surname: pick(SURNAMES), sex, birth, traits: traits.filter(() => rand() < 0.15).slice(0, 6) };
-}
+const randomInput = (rand: () => number): NamingInput => randomRequest(rand, { surnames: SURNAMES, fromYear: 1950, years: 80 });
 
 const rand = seededRandom(20240601);
 const CASES = Array.from({ length: 60 }, () => randomInput(rand));

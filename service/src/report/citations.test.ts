@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BirthInput } from '../engine/chart/index.js';
-import { computeNaming, traitLists, type NamingInput } from '../engine/naming.js';
+import { computeNaming, type NamingInput } from '../engine/naming.js';
 import { seededRandom } from '../engine/names/random.js';
-import { placeCodes } from '../engine/solar-time/places.js';
+import { randomInput as randomRequest } from '../engine/random-input.js';
 import { buildNameRecord } from './record.js';
 
 // Works and idioms found unfit beside a child's name: laments of banishment and rites for the dead,
@@ -16,19 +15,7 @@ const UNFIT_LINES = /靖康耻|举世皆然|天实为之|录示|同志|文物/;
 const ILL_IDIOMS = new Set('鸡犬不宁 文人无行 好景不长 旧念复萌 言不及义 元戎启行 买静求安 智小言大 竹柏异心 见势不妙 一国三公 大发雷霆 三心二意 推波助澜 甜言蜜语'.split(' '));
 
 const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '欧阳', '司马', '诸葛', '萧', '靖'];
-const CODES = placeCodes().filter((c) => !c.endsWith('00'));
-
-function randomInput(rand: () => number): NamingInput {
-  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
-  const sex = rand() < 0.5 ? 1 : 2;
-  const traits = traitLists()[sex === 1 ? 'boy_expect' : 'girl_expect'];
-  const birth: BirthInput = {
-    calendar: 'solar', isLeap: false,
-    year: 2000 + Math.floor(rand() * 30), month: 1 + Math.floor(rand() * 12), day: 1 + Math.floor(rand() * 28),
-    hour: Math.floor(rand() * 24), minute: Math.floor(rand() * 60), regionCode: pick(CODES), trueSolarTime: rand() < 0.5,
-  };
-  return { surname: pick(SURNAMES), sex, birth, traits: traits.filter(() => rand() < 0.15).slice(0, 6) };
-}
+const randomInput = (rand: () => number): NamingInput => randomRequest(rand, { surnames: SURNAMES, fromYear: 2000, years: 30 });
 
 describe('what the reports cite', () => {
   it('over the reports of every listed name of 100 requests: no unfit poem, no note, no ill idiom', () => {
