@@ -47,7 +47,7 @@ describe('the shortlist', () => {
     expect(res.json()).toMatchObject({ code: 1, data: { name: '欧阳' + free[0].name, score: free[0].total_score, source: 'naming' } });
     expect(res.json().data.meaning).not.toBe('');
     expect((await star(owner, free[0])).json().data.id).toBe(res.json().data.id);
-    const [entry] = (await list(owner)).list;
+    const entry = (await list(owner)).list.find((e) => e.id === res.json().data.id);
     expect(entry).toMatchObject({ name: '欧阳' + free[0].name, score: free[0].total_score, note: '', likes: 0 });
   });
 
@@ -92,6 +92,8 @@ describe('the shortlist', () => {
   });
 
   it('notes, reorders and removes only the owner\'s entries; someone else\'s answer as unknown', async () => {
+    const owner = (await logIn(t, '13800138307')).token;
+    await star(owner, free[0]);
     await star(owner, free[1]);
     const entries = (await list(owner)).list;
     const [a, b] = entries;
@@ -162,9 +164,15 @@ describe('account cancellation', () => {
 });
 
 describe('side by side', () => {
+  // An account of its own: three names of one birth and one of another (the sample test's).
+  let owner: string;
+  beforeAll(async () => {
+    owner = (await logIn(t, '13800138308')).token;
+    for (const e of free.slice(0, 3)) await star(owner, e);
+    await post('/shortlist/add', owner, { source: 'test', order_sn: '', name: '王梓涵' });
+  });
+
   it('compares names of one birth with the report\'s own figures', async () => {
-    await star(owner, free[2]);
-    await star(owner, free[3]);
     const mine = (await list(owner)).list.filter((e) => e.name.startsWith('欧阳'));
     const ids = mine.slice(0, 3).map((e) => e.id);
     expect(ids).toHaveLength(3);
@@ -200,6 +208,8 @@ describe('side by side', () => {
 
 describe('shared links', () => {
   it('opens without login, takes one mark per device and name, shows counts to the owner, and dies when revoked', async () => {
+    const owner = (await logIn(t, '13800138309')).token;
+    await star(owner, free[0]);
     expect((await post('/shortlist/share', other, {})).json().code).toBe(0);
     const share = (await post('/shortlist/share', owner, { show_birth: 0 })).json().data as { id: number; token: string; path: string; url: string; qr: string };
     expect(share.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -213,7 +223,7 @@ describe('shared links', () => {
     const view = (await get(`/shortlist/shared?t=${share.token}&device=dev-aaaaaaaa`)).json();
     expect(view.code).toBe(1);
     const body = JSON.stringify(view);
-    expect(body).not.toContain('13800138301');
+    expect(body).not.toContain('13800138309');
     expect(body).not.toContain('公历');
     const first = view.data.list[0].id as number;
     for (const device of ['dev-aaaaaaaa', 'dev-aaaaaaaa', 'dev-bbbbbbbb']) {

@@ -39,7 +39,7 @@ function starsOf(json: string): StarRequest[] {
 
 export const shortlistRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const { store, requireLogin } = deps;
-  const sources = { store, secret: deps.secret, engine: deps.naming, sampleSn: deps.settings.sampleTestOrder };
+  const sources = { store, secret: deps.secret, engine: deps.naming, sampleSn: deps.settings.sampleTestOrder, now: deps.now };
   const owner = { preHandler: requireLogin };
   const reports = { accountRate: { max: deps.settings.limits.reportsPerAccountPerMinute } };
 

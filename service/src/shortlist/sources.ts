@@ -8,6 +8,7 @@ import { namingInput } from '../naming/request.js';
 import { requestOf, sameRequest } from '../report/detail.js';
 import { parseNameQuery } from '../report/query.js';
 import { NameTestRepo } from '../name-test/repository.js';
+import { ensureSample } from '../name-test/name-test.js';
 import { analysisInput, type TestRequest } from '../name-test/request.js';
 import { MastersRepo } from '../masters/repository.js';
 import type { MasterRequest } from '../masters/request.js';
@@ -63,10 +64,12 @@ async function fromNaming(store: Store, secret: Buffer, engine: NamingEngine, us
   };
 }
 
-async function fromTest(store: Store, userId: number | null, sampleSn: string, orderSn: string, full: string): Promise<Resolved> {
-  const repo = new NameTestRepo(store.db);
-  const sn = orderSn || sampleSn;
-  const row = sn === sampleSn ? await repo.sample(sn) : userId === null ? undefined : await repo.ownedBy(sn, userId);
+async function fromTest(deps: SourceDeps, userId: number | null, orderSn: string, full: string): Promise<Resolved> {
+  const repo = new NameTestRepo(deps.store.db);
+  const sn = orderSn || deps.sampleSn;
+  // The sample is stored when first asked for, which may be now.
+  if (sn === deps.sampleSn) await ensureSample(deps.store, deps.engine, sn, deps.now());
+  const row = sn === deps.sampleSn ? await repo.sample(sn) : userId === null ? undefined : await repo.ownedBy(sn, userId);
   if (!row) throw new NotFound(UNKNOWN);
   const request = JSON.parse(row.request_json) as TestRequest;
   const given = splitOf(full, request.surname);
@@ -90,7 +93,7 @@ async function fromMaster(store: Store, userId: number, orderSn: string, full: s
     given,
     input: {
       surname: request.surname, given, sex: request.sex, traits: request.character_expect,
-      birth: { calendar: request.date_type === 2 ? 'lunar' : 'solar', isLeap: false, year, month, day, hour, minute, regionCode: request.area_id, trueSolarTime: true },
+      birth: { calendar: request.date_type === 2 ? 'lunar' : 'solar', isLeap: request.is_leap === 1, year, month, day, hour, minute, regionCode: request.area_id, trueSolarTime: true },
     },
     sourceRef: row.order_sn,
   };
@@ -101,6 +104,7 @@ export interface SourceDeps {
   secret: Buffer;
   engine: NamingEngine;
   sampleSn: string;
+  now: () => number;
 }
 
 export function resolveSource(deps: SourceDeps, userId: number, star: StarRequest): Promise<Resolved> {
@@ -108,7 +112,7 @@ export function resolveSource(deps: SourceDeps, userId: number, star: StarReques
     case 'naming':
       return fromNaming(deps.store, deps.secret, deps.engine, userId, star.query ?? '');
     case 'test':
-      return fromTest(deps.store, userId, deps.sampleSn, (star.order_sn ?? '').trim(), (star.name ?? '').trim());
+      return fromTest(deps, userId, (star.order_sn ?? '').trim(), (star.name ?? '').trim());
     case 'master':
       return fromMaster(deps.store, userId, (star.order_sn ?? '').trim(), (star.name ?? '').trim());
     default:
