@@ -170,8 +170,11 @@ test.describe('instances on one PostgreSQL and one Redis', () => {
     try {
       const [a, b] = c.instances as [RunningService, RunningService];
       const token = await logIn(a, a, '13800002002');
-      const signed = (await json(post(`${a.url}/newqiming/index/list`, NAMING, token))).data.params.search_zn_params as string;
-      const levels = ((await json(fetch(`${b.url}/newqiming/order/meal?type=3`))).data as Array<{ id: number }>).map((l) => String(l.id));
+      const { params } = (await json(post(`${a.url}/newqiming/index/list`, NAMING, token))).data;
+      const signed = params.search_zn_params as string;
+      // Only a tier that holds names for the request can be ordered.
+      const levels = ((await json(fetch(`${b.url}/newqiming/order/meal?type=3`))).data as Array<{ id: number; tier: number }>)
+        .filter((l) => params.tier_counts[l.tier] > 0).map((l) => String(l.id));
       const order = (via: RunningService, level: string) => json(post(`${via.url}/newqiming/order/pay_view`, { order_level: level, search_zn_params: signed }, token));
       const made = (await order(a, levels[0]!)).data.order_sn as string;
       const read = await json(fetch(`${b.url}/newqiming/order/detail?order_sn=${made}&p=1`, { headers: { token } }));
@@ -180,7 +183,7 @@ test.describe('instances on one PostgreSQL and one Redis', () => {
       // The same new request on both at once still makes one order.
       const [x, y] = await Promise.all([order(a, levels[1]!), order(b, levels[1]!)]);
       expect(x.data.order_sn).toBe(y.data.order_sn);
-      const rows = await c.db.query(`select count(*)::int as n from orders where kind = 'naming'`);
+      const rows = await c.db.query(`select count(*)::int as n from orders where kind = 'naming' and order_level <> 0`);
       expect(rows[0]!.n).toBe(2);
     } finally {
       await c.stop();
@@ -244,15 +247,15 @@ test.describe('instances on one PostgreSQL and one Redis', () => {
       const [migrations] = await c.db.query('select count(*)::int as n, count(distinct name)::int as names from kysely_migration');
       expect(migrations!.n).toBeGreaterThan(0);
       expect(migrations!.names).toBe(migrations!.n);
+      // The sample test is stored when first read: all six asked at once store it once.
+      const samples = await Promise.all(c.instances.map(async (s) => JSON.stringify((await json(fetch(`${s.url}/newqiming/ceming/ceming`))).data)));
+      expect(new Set(samples).size).toBe(1);
       const [seeds] = await c.db.query(`select
         (select count(*)::int from orders where kind = 'name_test') as samples,
         (select count(*)::int from users where ucode = 'velumar-sample') as owners,
         (select count(*)::int from meta where key = 'code_secret') as secrets,
         (select count(*)::int from releases where source = 'build') as builds`);
       expect(seeds).toEqual({ samples: 1, owners: 1, secrets: 1, builds: 1 });
-      // Every instance serves the same sample report.
-      const samples = await Promise.all(c.instances.map(async (s) => JSON.stringify((await json(fetch(`${s.url}/newqiming/ceming/ceming`))).data)));
-      expect(new Set(samples).size).toBe(1);
     } finally {
       await c.stop();
     }

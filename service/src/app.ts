@@ -14,7 +14,7 @@ import type { Deps, RouteOptions } from './http/deps.js';
 import { installStatic } from './http/static.js';
 import { closeUndrained } from './http/drain.js';
 import { BODY_LIMIT, installBodyParsers } from './http/bodies.js';
-import { infiniteField } from './http/schemas.js';
+import { unusableField } from './http/schemas.js';
 import { Refused } from './errors.js';
 import { MemoryCounters, redisCounters, type Counters } from './http/counters.js';
 import { codeSecret } from './accounts/codes.js';
@@ -118,7 +118,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       done();
     });
     app.addHook('preHandler', async (request) => {
-      if (infiniteField(request.query) !== null || infiniteField(request.body) !== null) throw new Refused('请求参数有误');
+      if (unusableField(request.query) !== null || unusableField(request.body) !== null) throw new Refused('请求参数有误');
     });
     installBodyParsers(app);
     await app.register(formbody);

@@ -63,7 +63,7 @@ describe('the envelope on bad input and unknown paths', () => {
     expect(res.json()).toMatchObject({ code: 0, data: null });
   });
 
-  it('refuses numbers that are not finite and fields that are not text, never answering 500', async () => {
+  it('refuses numbers that are not finite, texts holding a NUL and fields that are not text, never answering 500', async () => {
     const { token } = await logIn(t, '13800000009');
     const json = { 'content-type': 'application/json', token };
     const cases: Array<[string, string, Record<string, string>, string?]> = [
@@ -74,6 +74,9 @@ describe('the envelope on bad input and unknown paths', () => {
       ['GET', '/newqiming/order/detail?order_sn=QM1&p=-Infinity', { token }],
       ['POST', '/api/common/commentlist', { 'content-type': FORM }, 'size=Infinity'],
       ['POST', '/api/common/commentlist', { 'content-type': FORM }, 'page=Infinity'],
+      // PostgreSQL cannot store a NUL character.
+      ['POST', '/api/common/save_event', { 'content-type': FORM }, 'app=1&action=1&event=a%00b'],
+      ['GET', '/api/expertinfo/list?limit=10&x=%00', {}],
       ['POST', '/newqiming/order/pay_view', json, '{"order_level":{"toString":1}}'],
       ['POST', '/newqiming/order/pay_view', json, '{"order_level":{"valueOf":null,"toString":null}}'],
     ];

@@ -23,13 +23,15 @@ export function fields(properties: Record<string, JsonSchema>, required: string[
 }
 
 /**
- * Schema coercion takes `Infinity`, `-Infinity` and `1e309` for whole numbers and lets them past
- * their bounds; no field of the service can use one, so a request carrying one is refused.
+ * A field no route can use: a whole number of `Infinity`, `-Infinity` or `1e309` (schema coercion takes
+ * them and lets them past their bounds), or a text holding a NUL character, which PostgreSQL cannot
+ * store and no form sends. A request carrying one is refused.
  */
-export function infiniteField(values: unknown): string | null {
+export function unusableField(values: unknown): string | null {
   if (values === null || typeof values !== 'object') return null;
   for (const [key, value] of Object.entries(values)) {
     if (typeof value === 'number' && !Number.isFinite(value)) return key;
+    if (typeof value === 'string' && value.includes('\u0000')) return key;
   }
   return null;
 }

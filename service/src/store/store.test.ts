@@ -8,6 +8,7 @@ import { migrationNames } from './migrations/index.js';
 import { buildApp } from '../app.js';
 import { loadSettings } from '../config.js';
 import { form, freshPostgres } from '../http/testing.js';
+import { ensureSample } from '../name-test/name-test.js';
 import { SAMPLE_OWNER_UCODE } from './migrations/006-name-tests.js';
 import { LaunchRepo } from '../launch/repository.js';
 import { accountsRepo } from '../accounts/repository.js';
@@ -78,6 +79,8 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('instances starting together on 
         const applied = await store.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
         expect(applied).toEqual(migrationNames.map((name) => ({ name })));
         const count = async (query: string) => Number((await sql.raw<{ n: string }>(query).execute(store.db)).rows[0]!.n);
+        // The sample test is stored by whichever instance is first asked for it, once.
+        await Promise.all(apps.map((app) => ensureSample(app.deps.store, app.deps.naming, settings.sampleTestOrder, Date.now())));
         expect(await count(`select count(*) as n from orders where order_sn = '${settings.sampleTestOrder}'`)).toBe(1);
         expect(await count(`select count(*) as n from users where ucode = '${SAMPLE_OWNER_UCODE}'`)).toBe(1);
         expect(await count(`select count(*) as n from releases where source = 'build'`)).toBe(1);
