@@ -87,6 +87,8 @@ export default defineConfig({
   define: {
     __APP_VERSION_NAME__: JSON.stringify(versionName),
     __APP_VERSION_CODE__: JSON.stringify(versionCode),
+    // The unit tests take the native paths through fakes.
+    __NATIVE_SHELL__: JSON.stringify(native || process.env.VITEST === 'true'),
   },
   css: {
     postcss: { plugins: [rpxPlugin()] },

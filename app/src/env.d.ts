@@ -4,6 +4,8 @@ declare const __APP_VERSION_NAME__: string;
 declare const __APP_VERSION_CODE__: string;
 /** "path:line" of the place it stands, filled in by the build. */
 declare const __SRC_LINE__: string;
+/** True in the native shell's bundle (and the unit tests); false in the web build, which then carries no native path. */
+declare const __NATIVE_SHELL__: boolean;
 
 interface ImportMetaEnv {
   /** The naming service's base URL; empty means the page's own origin. */

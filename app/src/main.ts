@@ -22,7 +22,7 @@ function start(): void {
   void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE });
 }
 
-if (inNativeShell()) {
+if (__NATIVE_SHELL__ && inNativeShell()) {
   // The shell's storage is read before anything reads it; its app state and back button replace the page's.
   void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(start);
 } else {

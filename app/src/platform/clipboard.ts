@@ -1,7 +1,7 @@
 import { nativeSide } from './native-side';
 
 export async function setClipboardData(text: string): Promise<void> {
-  if (nativeSide.current) return nativeSide.current.setClipboardData(text);
+  if (__NATIVE_SHELL__ && nativeSide.current) return nativeSide.current.setClipboardData(text);
   if (typeof navigator !== 'undefined' && navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
     await navigator.clipboard.writeText(text);
     return;

@@ -43,7 +43,7 @@ async function newerWorker(reg: ServiceWorkerRegistration): Promise<ServiceWorke
 
 /** Never rejects: a failure is a status other than 200. */
 export async function downloadFile(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
-  if (nativeSide.current) return nativeSide.current.downloadPackage(url, onProgress);
+  if (__NATIVE_SHELL__ && nativeSide.current) return nativeSide.current.downloadPackage(url, onProgress);
   let target: URL;
   try {
     target = new URL(url, location.href);

@@ -7,7 +7,7 @@ const TAKE_OVER_MS = 10_000;
 
 /** Resolves once the new build controls the app; rejects when it cannot. */
 export async function installPackage(file: string): Promise<void> {
-  if (nativeSide.current) return nativeSide.current.installPackage(file);
+  if (__NATIVE_SHELL__ && nativeSide.current) return nativeSide.current.installPackage(file);
   const reg = await registration();
   const worker = reg?.waiting;
   if (!worker || !serviceWorkersAvailable()) throw new Error('no downloaded build is waiting');
@@ -31,7 +31,7 @@ export async function installPackage(file: string): Promise<void> {
 
 /** In the shell the system's installer restarts the app once it has replaced it. */
 export function restartApp(): void {
-  if (nativeSide.current) return;
+  if (__NATIVE_SHELL__ && nativeSide.current) return;
   location.reload();
 }
 

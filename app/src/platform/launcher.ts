@@ -5,7 +5,7 @@ import { nativeSide } from './native-side';
  * outside page opens in the in-app browser; any other address the shell hands to the system.
  */
 export function openUrl(address: string): void {
-  if (nativeSide.current && /^https?:/i.test(address)) {
+  if (__NATIVE_SHELL__ && nativeSide.current && /^https?:/i.test(address)) {
     void nativeSide.current.openPage(address);
     return;
   }

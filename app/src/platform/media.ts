@@ -3,7 +3,7 @@ import { nativeSide } from './native-side';
 
 export async function savePicture(address: string, fileName = 'picture'): Promise<void> {
   if (!address) throw new Error('no picture');
-  if (nativeSide.current) {
+  if (__NATIVE_SHELL__ && nativeSide.current) {
     await nativeSide.current.savePicture(address, fileName);
     return;
   }

@@ -13,7 +13,7 @@ export interface ShareContent {
 
 /** Whether this runtime has a share sheet at all; without one, offer copying or saving instead. */
 export function canShare(): boolean {
-  return nativeSide.current !== undefined || (typeof navigator !== 'undefined' && typeof navigator.share === 'function');
+  return (__NATIVE_SHELL__ && nativeSide.current !== undefined) || (typeof navigator !== 'undefined' && typeof navigator.share === 'function');
 }
 
 async function pictureFile(dataUrl: string, name: string): Promise<File> {
@@ -23,7 +23,7 @@ async function pictureFile(dataUrl: string, name: string): Promise<File> {
 
 /** Resolves once shared; rejects when there is no share sheet or the user closed it. */
 export async function shareContent(content: ShareContent): Promise<void> {
-  if (nativeSide.current) return nativeSide.current.shareContent(content);
+  if (__NATIVE_SHELL__ && nativeSide.current) return nativeSide.current.shareContent(content);
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') throw new Error('no share sheet');
   const data: ShareData = { title: content.title, text: content.text, url: content.url };
   if (content.picture) {

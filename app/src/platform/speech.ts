@@ -37,7 +37,7 @@ async function browserVoice(lang: string): Promise<SpeechSynthesisVoice | undefi
 /** Whether a name can be read aloud here in that language. */
 export async function speechAvailable(lang = 'zh-CN'): Promise<boolean> {
   if (await browserVoice(lang)) return true;
-  return nativeSide.current ? nativeSide.current.speechAvailable(lang) : false;
+  return __NATIVE_SHELL__ && nativeSide.current ? nativeSide.current.speechAvailable(lang) : false;
 }
 
 /** Resolves once the text has been read; rejects when no voice can read it. A new call cuts off the last. */
@@ -59,11 +59,11 @@ export async function speak(text: string, options: SpeakOptions = {}): Promise<v
     });
     return;
   }
-  if (!nativeSide.current) throw new Error('no voice for ' + lang);
+  if (!__NATIVE_SHELL__ || !nativeSide.current) throw new Error('no voice for ' + lang);
   await nativeSide.current.speak(text, lang, rate);
 }
 
 export function stopSpeaking(): void {
   synth()?.cancel();
-  void nativeSide.current?.stopSpeaking();
+  if (__NATIVE_SHELL__) void nativeSide.current?.stopSpeaking();
 }

@@ -89,7 +89,7 @@ export function getSystemInfo(): Promise<SystemInfo> {
 }
 
 export function getAppInfo(): Promise<AppInfo> {
-  if (inNativeShell()) return nativeSideReady.then((side) => side.appInfo());
+  if (__NATIVE_SHELL__ && inNativeShell()) return nativeSideReady.then((side) => side.appInfo());
   return Promise.resolve({
     versionCode: __APP_VERSION_CODE__,
     versionName: __APP_VERSION_NAME__,
