@@ -384,3 +384,32 @@ for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
     await family.close();
   });
 }
+
+test('a compound surname on a 360 px phone: the report card keeps its four characters, score and heart apart', async ({ app, page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await logIn(app, page, '13700002408');
+  await page.locator('.tabbar').getByRole('tab', { name: '测名' }).click();
+  await app.top().getByPlaceholder('请输入姓名').fill('欧阳子涵');
+  await app.top().getByRole('radio', { name: '女' }).click();
+  await pickLunarLeapDate(page);
+  await openField(page, 'region');
+  await choose(page, 'region', 0, '北京市');
+  await choose(page, 'region', 2, '东城区');
+  await press(page, 'region', 'picker-confirm');
+  await app.top().getByRole('button', { name: '立即测名' }).click();
+  await app.expectTop('/pages/cm/detail/name-details');
+  const card = app.top().locator('.scroll[data-tab="0"] .name-card');
+  await expect(card.locator('.box')).toHaveText(['欧', '阳', '子', '涵']);
+  const [boxes, total, star, whole] = await Promise.all([
+    card.locator('.box').evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().right))),
+    card.locator('.total').boundingBox(),
+    card.getByTestId('star').boundingBox(),
+    card.boundingBox(),
+  ]);
+  expect(boxes).toBeLessThanOrEqual(total!.x);
+  expect(total!.x + total!.width).toBeLessThanOrEqual(star!.x);
+  expect(star!.x + star!.width).toBeLessThanOrEqual(whole!.x + whole!.width);
+  await page.screenshot({ path: test.info().outputPath('compound-report-360.png') });
+  await card.getByTestId('star').click();
+  await expect(card.getByTestId('star')).toHaveAttribute('aria-pressed', 'true');
+});
