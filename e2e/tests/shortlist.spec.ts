@@ -29,6 +29,9 @@ async function openShortlistFromMe(app: AppDriver, page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
 }
 
+/** A number of its own for each journey and each repeat of it (a worker's service keeps its accounts between journeys). */
+const phone = (n: number) => `137${String(test.info().repeatEachIndex % 100).padStart(2, '0')}0024${String(n).padStart(2, '0')}`;
+
 const entryNames = (app: AppDriver) => app.top().getByTestId('shortlist-entry').locator('.name').allTextContents();
 
 test('stars on the sample test before login survive the login', async ({ app, page }) => {
@@ -46,7 +49,7 @@ test('stars on the sample test before login survive the login', async ({ app, pa
   expect(await entryNames(app)).toEqual(['王梓涵', similarName]);
   await page.screenshot({ path: test.info().outputPath('shortlist-logged-out.png') });
 
-  await logIn(app, page, '13700002401');
+  await logIn(app, page, phone(1));
   await openShortlistFromMe(app, page);
   await expect(app.top().getByTestId('shortlist-entry')).toHaveCount(2);
   expect(await entryNames(app)).toEqual(['王梓涵', similarName]);
@@ -56,7 +59,7 @@ test('stars on the sample test before login survive the login', async ({ app, pa
 
 test('a family shortlists from a tier, a report and a master, compares three, shares the list, and sees a favourite', async ({ app, page, browser }) => {
   test.setTimeout(120_000);
-  await logIn(app, page, '13700002402');
+  await logIn(app, page, phone(2));
   await page.getByPlaceholder('请输入姓氏').fill('李');
   await page.getByRole('radio', { name: '男' }).click();
   await pickLunarLeapDate(page);
@@ -163,7 +166,7 @@ test('a family shortlists from a tier, a report and a master, compares three, sh
   await other.goto(link);
   await expect(other.getByTestId('shared-name')).toHaveCount(4);
   expect(await other.getByTestId('shared-name').locator('.name').allTextContents()).toEqual([picked[1], picked[0], picked[2], '李修远']);
-  await expect(other.getByText('13700002402')).toHaveCount(0);
+  await expect(other.getByText(phone(2))).toHaveCount(0);
   await expect(other.getByText(/生辰/)).toHaveCount(0);
   await other.getByTestId('shared-name').nth(1).getByRole('button', { name: /我喜欢这个/ }).click();
   await expect(other.getByTestId('shared-name').nth(1).getByRole('button', { name: /已标记喜欢/ })).toBeVisible();
@@ -187,10 +190,11 @@ test('a family shortlists from a tier, a report and a master, compares three, sh
 
   // Another account can neither read nor change it.
   const ids = scores.body.data.list.map((e) => e.id);
-  const send = await page.request.post(`${app.service.url}/api/member/send_code?app=1`, { form: { mobile: '13700002403' } });
+  const strangerPhone = phone(3);
+  const send = await page.request.post(`${app.service.url}/api/member/send_code?app=1`, { form: { mobile: strangerPhone } });
   expect(send.ok()).toBe(true);
-  const code = ((await (await page.request.get(`${app.service.url}/dev/sms/last?phone=13700002403`)).json()) as { data: { code: string } }).data.code;
-  const login = await page.request.post(`${app.service.url}/api/member/login_code`, { form: { mobile: '13700002403', code, phone_brand: 'web' } });
+  const code = ((await (await page.request.get(`${app.service.url}/dev/sms/last?phone=${strangerPhone}`)).json()) as { data: { code: string } }).data.code;
+  const login = await page.request.post(`${app.service.url}/api/member/login_code`, { form: { mobile: strangerPhone, code, phone_brand: 'web' } });
   const stranger = ((await login.json()) as { data: { token: string } }).data.token;
   expect((await api(app, page, 'GET', '/shortlist/list', {}, stranger)).body.data.list).toEqual([]);
   for (const [path, form] of [['/shortlist/remove', { id: String(ids[0]) }], ['/shortlist/note', { id: String(ids[0]), note: 'x' }], ['/shortlist/order', { ids: String(ids[0]) }]] as const) {
@@ -201,7 +205,7 @@ test('a family shortlists from a tier, a report and a master, compares three, sh
 });
 
 test("hearts on the user's own name test and its similar names keep the scores the report shows", async ({ app, page }) => {
-  await logIn(app, page, '13700002404');
+  await logIn(app, page, phone(4));
   await page.locator('.tabbar').getByRole('tab', { name: '测名' }).click();
   await app.expectTop('/pages/cm/cm');
   await app.top().getByPlaceholder('请输入姓名').fill('李思远');
@@ -279,7 +283,7 @@ test('the share button hands the card to the share sheet where it takes files, o
     });
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
-  await sampleShortlist(app, page, '13700002405', 2);
+  await sampleShortlist(app, page, phone(5), 2);
   await openShortlistFromMe(app, page);
   await app.top().getByRole('button', { name: '分享给家人' }).click();
   await page.getByRole('button', { name: '生成分享卡片' }).click();
@@ -338,7 +342,7 @@ function hiddenTexts(page: Page): Promise<string[]> {
 for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
   test(`the shortlist pages fit a ${size.width}×${size.height} phone`, async ({ app, page, browser }) => {
     await page.setViewportSize(size);
-    await sampleShortlist(app, page, size.width === 390 ? '13700002406' : '13700002407', 3);
+    await sampleShortlist(app, page, phone(size.width === 390 ? 6 : 7), 3);
     await openShortlistFromMe(app, page);
     const fits = async (p: Page, shot: string) => {
       await p.waitForTimeout(300);
@@ -387,7 +391,7 @@ for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
 
 test('a compound surname on a 360 px phone: the report card keeps its four characters, score and heart apart', async ({ app, page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await logIn(app, page, '13700002408');
+  await logIn(app, page, phone(8));
   await page.locator('.tabbar').getByRole('tab', { name: '测名' }).click();
   await app.top().getByPlaceholder('请输入姓名').fill('欧阳子涵');
   await app.top().getByRole('radio', { name: '女' }).click();
