@@ -25,6 +25,8 @@ export interface Line {
   /** Column of the highest figure, when one stands alone. */
   best?: number;
   warn?: boolean[];
+  /** Values are words split by spaces, each kept on one line (a syllable, a character with its figure). */
+  words?: boolean;
 }
 
 function bestOf(values: number[]): number | undefined {
@@ -47,6 +49,7 @@ export function compareSections(rows: readonly CompareRow[]): { title: string; l
         {
           label: '名字五行',
           values: rows.map((r) => r.elements.map((e) => `${e.word}${e.element}${e.fits ? '✓' : ''}`).join(' ')),
+          words: true,
         },
       ],
     },
@@ -56,7 +59,7 @@ export function compareSections(rows: readonly CompareRow[]): { title: string; l
         { label: '平仄', values: rows.map((r) => r.tones) },
         { label: '读音提示', values: rows.map((r) => r.rhythm.join('；') || '顺口'), warn: rows.map((r) => r.rhythm.length > 0) },
         { label: '家人避讳', values: rows.map((r) => r.family.join('；') || '无'), warn: rows.map((r) => r.family.length > 0) },
-        { label: '粤语', values: rows.map((r) => r.cantonese.jyutping) },
+        { label: '粤语', values: rows.map((r) => r.cantonese.jyutping), words: true },
         {
           label: '粤语提示',
           values: rows.map((r) => r.cantonese.warnings.join('；') || '无不雅谐音'),
@@ -67,7 +70,7 @@ export function compareSections(rows: readonly CompareRow[]): { title: string; l
     {
       title: '字形与出处',
       lines: [
-        { label: '笔画', values: rows.map((r) => r.strokes.map((s) => `${s.word}${s.strokes}`).join(' ')) },
+        { label: '笔画', values: rows.map((r) => r.strokes.map((s) => `${s.word}${s.strokes}`).join(' ')), words: true },
         { label: '出处', values: rows.map((r) => r.line || '—') },
       ],
     },
