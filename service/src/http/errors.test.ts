@@ -77,6 +77,8 @@ describe('the envelope on bad input and unknown paths', () => {
       // PostgreSQL cannot store a NUL character.
       ['POST', '/api/common/save_event', { 'content-type': FORM }, 'app=1&action=1&event=a%00b'],
       ['GET', '/api/expertinfo/list?limit=10&x=%00', {}],
+      // Beyond what an integer column holds.
+      ['POST', '/api/common/save_event', { 'content-type': FORM }, 'app=99999999999&action=1&event=open'],
       ['POST', '/newqiming/order/pay_view', json, '{"order_level":{"toString":1}}'],
       ['POST', '/newqiming/order/pay_view', json, '{"order_level":{"valueOf":null,"toString":null}}'],
     ];

@@ -36,7 +36,7 @@ export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
       body: {
         type: 'object',
         properties: {
-          app: whole('应用标识'),
+          app: whole('应用标识', { minimum: 0, maximum: 2_147_483_647 }),
           action: whole('事件类型', { minimum: 0, maximum: 1000 }),
           event: text('事件', { minLength: 1, maxLength: 200 }),
         },
