@@ -38,3 +38,11 @@ export async function pickLunarLeapDate(page: Page): Promise<void> {
   await expect(sheet(page, 'date').getByTestId('picker-leap')).toBeChecked();
   await press(page, 'date', 'picker-confirm');
 }
+
+/** Opens the birthplace field and confirms 北京市 东城区. */
+export async function pickDongcheng(page: Page): Promise<void> {
+  await openField(page, 'region');
+  await choose(page, 'region', 0, '北京市');
+  await choose(page, 'region', 2, '东城区');
+  await press(page, 'region', 'picker-confirm');
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { choose, openField, press } from '../support/picker';
+import { openField, press, pickDongcheng } from '../support/picker';
 
 // The same number logs in again after clearing the cache.
 test.use({ serviceEnv: { SMS_RESEND_SECONDS: '0' } });
@@ -40,10 +40,7 @@ test('the free names are kept: 我的订单 lists them as 吉祥好名 and opens
   const phone = '13700002301';
   await logIn(app, page, phone);
   await page.getByPlaceholder('请输入姓氏').fill('王');
-  await openField(page, 'region');
-  await choose(page, 'region', 0, '北京市');
-  await choose(page, 'region', 2, '东城区');
-  await press(page, 'region', 'picker-confirm');
+  await pickDongcheng(page);
   await openField(page, 'date');
   await press(page, 'date', 'picker-confirm');
   await page.getByRole('button', { name: '开始取名' }).click();

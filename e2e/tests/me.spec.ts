@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { choose, openField, pickLunarLeapDate, press } from '../support/picker';
+import { pickLunarLeapDate, pickDongcheng } from '../support/picker';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const wide = (page: Page) => page.locator('.vm-page:visible').evaluate((el) => el.scrollWidth - el.clientWidth);
@@ -26,10 +26,7 @@ function seedOrders(app: AppDriver, mobile: string): void {
 async function orderATier(app: AppDriver, page: Page): Promise<void> {
   await page.getByPlaceholder('请输入姓氏').fill('李');
   await pickLunarLeapDate(page);
-  await openField(page, 'region');
-  await choose(page, 'region', 0, '北京市');
-  await choose(page, 'region', 2, '东城区');
-  await press(page, 'region', 'picker-confirm');
+  await pickDongcheng(page);
   await page.getByRole('button', { name: '开始取名' }).click();
   await app.expectTop('/pages/qm/analysis');
   await page.locator('.tier-card', { hasText: '小吉名' }).getByRole('button', { name: '立即查看' }).click();

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { choose, openField, pickLunarLeapDate, press } from '../support/picker';
+import { openField, pickLunarLeapDate, press, pickDongcheng } from '../support/picker';
 
 test('a parent tests a name: the form, the report with its four tabs and similar names, a grid explained, back to the kept form', async ({ app, page }) => {
   await logIn(app, page, '13700000151');
@@ -16,10 +16,7 @@ test('a parent tests a name: the form, the report with its four tabs and similar
   await form.getByRole('radio', { name: '女' }).click();
   await pickLunarLeapDate(page);
   await expect(form.getByTestId('qm-picker-date')).toHaveText('2020年闰四月初五 08:30');
-  await openField(page, 'region');
-  await choose(page, 'region', 0, '北京市');
-  await choose(page, 'region', 2, '东城区');
-  await press(page, 'region', 'picker-confirm');
+  await pickDongcheng(page);
   await expect(form.getByTestId('qm-picker-region')).toHaveText('北京市-北京市-东城区');
   await expect(form.getByRole('checkbox', { name: '校对真太阳' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('[data-testid^=picker-sheet-]:visible')).toHaveCount(0);

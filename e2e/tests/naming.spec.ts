@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { choose, openField, pickLunarLeapDate, press } from '../support/picker';
+import { pickLunarLeapDate, pickDongcheng } from '../support/picker';
 
 test('a parent names a baby: form, analysis, free names, an order of 小吉名 paged to its end', async ({ app, page }) => {
   await logIn(app, page, '13700000001');
@@ -8,10 +8,7 @@ test('a parent names a baby: form, analysis, free names, an order of 小吉名 p
   await page.getByPlaceholder('请输入姓氏').fill('李');
   await page.getByRole('radio', { name: '女' }).click();
   await pickLunarLeapDate(page);
-  await openField(page, 'region');
-  await choose(page, 'region', 0, '北京市');
-  await choose(page, 'region', 2, '东城区');
-  await press(page, 'region', 'picker-confirm');
+  await pickDongcheng(page);
   await expect(page.getByTestId('qm-picker-region')).toHaveText('北京市-北京市-东城区');
 
   await page.getByText('请选择(选填)').first().click();

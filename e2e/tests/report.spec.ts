@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { choose, openField, pickLunarLeapDate, press } from '../support/picker';
+import { pickLunarLeapDate, pickDongcheng } from '../support/picker';
 import { swipe } from '../support/swipe';
 import { recordedReport } from '../support/report-record';
 
@@ -13,10 +13,7 @@ test('a free name opens its report: four tabs, swiping between them, back to the
   await page.getByPlaceholder('请输入姓氏').fill('李');
   await page.getByRole('radio', { name: '男' }).click();
   await pickLunarLeapDate(page);
-  await openField(page, 'region');
-  await choose(page, 'region', 0, '北京市');
-  await choose(page, 'region', 2, '东城区');
-  await press(page, 'region', 'picker-confirm');
+  await pickDongcheng(page);
   await page.getByRole('button', { name: '开始取名' }).click();
   await page.getByRole('button', { name: '免费领取' }).click();
   await app.expectTop('/pages/qm/name-list');

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { choose, openField, pickLunarLeapDate, press } from '../support/picker';
+import { pickLunarLeapDate, pickDongcheng } from '../support/picker';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -63,10 +63,7 @@ test('a family shortlists from a tier, a report and a master, compares three, sh
   await page.getByPlaceholder('请输入姓氏').fill('李');
   await page.getByRole('radio', { name: '男' }).click();
   await pickLunarLeapDate(page);
-  await openField(page, 'region');
-  await choose(page, 'region', 0, '北京市');
-  await choose(page, 'region', 2, '东城区');
-  await press(page, 'region', 'picker-confirm');
+  await pickDongcheng(page);
   await page.getByRole('button', { name: '开始取名' }).click();
   await page.getByRole('button', { name: '免费领取' }).click();
   await app.expectTop('/pages/qm/name-list');
@@ -211,10 +208,7 @@ test("hearts on the user's own name test and its similar names keep the scores t
   await app.top().getByPlaceholder('请输入姓名').fill('李思远');
   await app.top().getByRole('radio', { name: '女' }).click();
   await pickLunarLeapDate(page);
-  await openField(page, 'region');
-  await choose(page, 'region', 0, '北京市');
-  await choose(page, 'region', 2, '东城区');
-  await press(page, 'region', 'picker-confirm');
+  await pickDongcheng(page);
   await app.top().getByRole('button', { name: '立即测名' }).click();
   await app.expectTop('/pages/cm/detail/name-details');
   await expect(page).toHaveURL(/order_sn=CM[0-9A-F]{24}/);
@@ -396,10 +390,7 @@ test('a compound surname on a 360 px phone: the report card keeps its four chara
   await app.top().getByPlaceholder('请输入姓名').fill('欧阳子涵');
   await app.top().getByRole('radio', { name: '女' }).click();
   await pickLunarLeapDate(page);
-  await openField(page, 'region');
-  await choose(page, 'region', 0, '北京市');
-  await choose(page, 'region', 2, '东城区');
-  await press(page, 'region', 'picker-confirm');
+  await pickDongcheng(page);
   await app.top().getByRole('button', { name: '立即测名' }).click();
   await app.expectTop('/pages/cm/detail/name-details');
   const card = app.top().locator('.scroll[data-tab="0"] .name-card');

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { choose, openField, press } from '../support/picker';
+import { openField, press, pickDongcheng } from '../support/picker';
 import { lonelyLastLines } from '../support/typography';
 
 for (const [width, height, phone] of [[390, 844, '13700000031'], [375, 667, '13700000032'], [360, 640, '13700000033']] as const) {
@@ -20,10 +20,7 @@ for (const [width, height, phone] of [[390, 844, '13700000031'], [375, 667, '137
       await openField(page, 'date');
       await look('date sheet');
       await press(page, 'date', 'picker-confirm');
-      await openField(page, 'region');
-      await choose(page, 'region', 0, '北京市');
-      await choose(page, 'region', 2, '东城区');
-      await press(page, 'region', 'picker-confirm');
+      await pickDongcheng(page);
       await page.getByText('请选择(选填)').first().click();
       await look('traits');
       await page.getByRole('button', { name: '确认' }).click();
