@@ -64,6 +64,16 @@ describe('buildTiers', () => {
     expect(t[2].some((c) => c.bad & GRID_BAD.talent)).toBe(true);
   });
 
+  it('repeats a character at most three times in a tier, four in the 大吉 tiers, the fixed one aside', () => {
+    const x = chars[0];
+    const shared = candidates(80, 99, 20).map((c, i) => (i % 2 ? c : { ...c, given: [x, c.given[1]] }));
+    const uses = (xs: readonly Candidate[], ch: string) => xs.filter((c) => c.given.some((g) => g.char === ch)).length;
+    const t = buildTiers(shared);
+    expect([1, 2, 3, 4].map((k) => uses(t[k as 1], x.char))).toEqual([3, 3, 4, 4]);
+    const fixed = buildTiers(shared, () => true, x.char);
+    expect(uses(fixed[3], x.char)).toBeGreaterThan(4);
+  });
+
   it('lends the free selection a few names of the fullest paid tier rather than leave it empty', () => {
     const t = buildTiers([...candidates(94, 99, 1), ...candidates(60, 70, 4)]);
     expect(t[1].length).toBe(3);
