@@ -80,9 +80,12 @@ export function commonSurname(chars: readonly string[]): boolean {
   return chars.length === 1 && COMMON_SURNAMES.has(chars[0]);
 }
 
+const NEVER_LISTED = GRID_BAD.ren | GRID_BAD.zong;
+
 export const DEFAULT_POOL = 80;
-// Listed names may hold characters down to this many pool sizes in the ranking by fit.
-const WIDE = 3;
+// Listed names may hold characters down to this many pool sizes in the ranking by fit: every usable
+// character, as the 大吉 tiers take listed names only and few stroke pairs pass their gates.
+const WIDE = 6;
 
 /** Characters a name for this sex may use. */
 export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
@@ -92,6 +95,7 @@ export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
 /**
  * Every candidate name of one request, scored and sorted best first. Grade-C characters are
  * used only when fixed by the request; one-character names only with characters that stand alone;
+ * names with a 凶 人格 or 总格, which no tier takes, are left out;
  * refused pairs (a word of bad or silly meaning, a place, a brand) never.
  * Two-character names pair a pool drawn, with the request's seed, from the best-fitting twice-pool-size
  * characters; one-character names use that whole shortlist. With a fixed character only two-character
@@ -137,8 +141,10 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const unsure: Candidate[][] = Array.from({ length: 101 }, () => []);
   const verdicts = verdictBits(surname.kangxi);
   const add = (pa: Prepared, pb?: Prepared) => {
-    const total = scorer.total(pa, pb);
     const bad = verdicts(pa.c.kangxi, pb ? pb.c.kangxi : 0);
+    // No tier takes a 凶 人格 or 总格: such names are not scored at all.
+    if (bad & NEVER_LISTED) return;
+    const total = scorer.total(pa, pb);
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
     const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
     const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain };

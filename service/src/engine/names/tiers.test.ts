@@ -37,7 +37,7 @@ describe('buildTiers', () => {
   });
 
   it('reaches below 80 for tier 2 only when its band runs short, and never repeats a name', () => {
-    const t = buildTiers([...candidates(88, 99, 2), ...candidates(70, 79, 10)]);
+    const t = buildTiers([...candidates(88, 99, 2), ...candidates(70, 79, 15)]);
     expect(t[2].length).toBe(TIER_SIZES[2]);
     expect(t[2].some((c) => c.total < 80)).toBe(true);
     const all = [1, 2, 3, 4].flatMap((k) => t[k as 1]);
@@ -62,6 +62,16 @@ describe('buildTiers', () => {
     // Above 89 a free name carries the 大吉 mark, so the 大吉 gate holds for it too.
     for (const c of t[1]) if (c.total > 89) expect(c.bad).toBe(0);
     expect(t[2].some((c) => c.bad & GRID_BAD.talent)).toBe(true);
+  });
+
+  it('repeats a character at most three times in a tier, four in the 大吉 tiers, the fixed one aside', () => {
+    const x = chars[0];
+    const shared = candidates(80, 99, 20).map((c, i) => (i % 2 ? c : { ...c, given: [x, c.given[1]] }));
+    const uses = (xs: readonly Candidate[], ch: string) => xs.filter((c) => c.given.some((g) => g.char === ch)).length;
+    const t = buildTiers(shared);
+    expect([1, 2, 3, 4].map((k) => uses(t[k as 1], x.char))).toEqual([3, 3, 4, 4]);
+    const fixed = buildTiers(shared, () => true, x.char);
+    expect(uses(fixed[3], x.char)).toBeGreaterThan(4);
   });
 
   it('lends the free selection a few names of the fullest paid tier rather than leave it empty', () => {

@@ -7,7 +7,7 @@ export function tierOfScore(total: number): 2 | 3 | 4 {
   return total > 93 ? 4 : total > 89 ? 3 : 2;
 }
 
-export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 60, 3: 60, 4: 60 };
+export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 90, 3: 60, 4: 60 };
 
 /**
  * The scores each tier draws from, best first: `spread` is filled across its scores, each `fallback`
@@ -33,8 +33,10 @@ export const TIER_GATES: Record<Tier, number> = { 1: SURE_GOOD, 2: SURE_GOOD, 3:
 // The 大吉 tiers hold listed names and single characters only.
 const SURE_ONLY = new Set<Tier>([3, 4]);
 
-// A character appears at most this often within one tier, so a list is not one character in many names.
+// A character appears at most this often within one tier, so a list is not one character in many names;
+// the 大吉 tiers, which take few names at their stroke pairs, a little more often.
 const MAX_USES = 3;
+const MAX_USES_GREAT = 4;
 /**
  * Share of a tier that may be one-character names: a few strong ones, and none after the twenty
  * commonest surnames (王敏, 刘娜: their one-character names are worn and repeat across births).
@@ -50,6 +52,7 @@ interface Picker {
   maxSingles: number;
   sureOnly: boolean;
   commons: number;
+  maxUses: number;
 }
 
 /** At most this share of a tier are names among the most used of recent years. */
@@ -63,7 +66,7 @@ function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Ca
   if (taken.has(c) || c.bad & (c.total > 89 ? p.gate | TIER_GATES[3] : p.gate)) return false;
   // Plain or dated listed names (淑敏, 建辉) never carry the 大吉 label.
   if (p.sureOnly && c.sure === false) return false;
-  if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= MAX_USES)) return false;
+  if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= p.maxUses)) return false;
   if (c.given.length === 1 && p.singles >= p.maxSingles) return false;
   if (c.common && p.commons >= commonCap(p.size)) return false;
   if (!allowed(c)) return false;
@@ -114,7 +117,7 @@ function spreadPick(p: Picker, byScore: readonly Candidate[][], [hi, lo]: [numbe
 
 function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string, singleShare: number): Candidate[] {
   const size = TIER_SIZES[t];
-  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), commons: 0 };
+  const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), commons: 0, maxUses: SURE_ONLY.has(t) ? MAX_USES_GREAT : MAX_USES };
   const band = TIER_BANDS[t];
   spreadPick(p, byScore, band.spread, taken, allowed, fixed);
   for (const range of band.fallback ?? []) spreadPick(p, byScore, range, taken, allowed, fixed);

@@ -83,6 +83,23 @@ describe('every listed name keeps its tier’s word, read from its own report', 
     expect(common).toBeGreaterThan(0);
   });
 
+  it('fills the free selection and tier 2 and gives well over a hundred names without a fixed character', () => {
+    const free = RESULTS.filter((r) => !r.input.fix);
+    expect(free.length).toBeGreaterThanOrEqual(80);
+    const paid: number[] = [];
+    for (const { input, result } of free) {
+      const who = `${input.surname} ${input.sex}`;
+      expect(result!.tiers[1].length, who).toBe(12);
+      expect(result!.tiers[2].length, who).toBeGreaterThanOrEqual(60);
+      const names = new Set([1, 2, 3, 4].flatMap((t) => result!.tiers[t as Tier].map((e) => e.name)));
+      expect(names.size, who).toBeGreaterThanOrEqual(100);
+      paid.push(result!.tiers[3].length + result!.tiers[4].length);
+    }
+    // The 大吉 tiers stay thin for some surnames (few stroke pairs pass their gates); most requests have some.
+    paid.sort((a, b) => a - b);
+    expect(paid[Math.floor(paid.length / 2)]).toBeGreaterThanOrEqual(15);
+  });
+
   it('never leaves the free selection empty while a paid tier has names', () => {
     for (const { input, result } of RESULTS) {
       if (!result) continue;
