@@ -22,7 +22,7 @@ export const nativeSide: { current?: NativeSide } = {};
 
 let settle: (side: NativeSide) => void = () => undefined;
 /** Settles once the shell has set its side; never on the web. */
-export const nativeSideReady = new Promise<NativeSide>((resolve) => (settle = resolve));
+export const nativeSideReady = /* @__PURE__ */ new Promise<NativeSide>((resolve) => (settle = resolve));
 
 export function setNativeSide(side: NativeSide): void {
   nativeSide.current = side;
