@@ -59,7 +59,7 @@ interface Picker {
 export const COMMON_SHARE = 0.25;
 
 /** How many of a tier of `n` names may be among the most used. */
-export const commonCap = (n: number): number => Math.max(1, Math.floor(n * COMMON_SHARE));
+export const commonCap = (n: number): number => Math.floor(n * COMMON_SHARE);
 
 function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Candidate) => boolean, fixed: string): boolean {
   // A card above 89 is marked 大吉 whatever its tier, so it passes the 大吉 gate too.
@@ -124,7 +124,7 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
   // Stable: names of one score keep the order of the request's seeded draw, one-character names
   // after two-character ones so they do not crowd the head of the list.
   p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
-  // A short tier keeps its most used names to a quarter of what it holds (one in a tier of three or
+  // A short tier keeps its most used names to a quarter of what it holds (none in a tier of three or
   // fewer): the lowest scored go, and the tiers taken later may use them.
   for (let i = p.out.length - 1; i >= 0 && p.commons > commonCap(p.out.length); i--) {
     if (!p.out[i].common) continue;
