@@ -5,6 +5,7 @@ if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys
 
 export default defineConfig({
   testDir: 'tests',
+  testMatch: '**/*.journey.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

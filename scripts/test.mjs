@@ -42,7 +42,7 @@ writeFileSync(join(reports, 'native.json'), JSON.stringify({ success: failures.l
 await buildAll();
 const chromium = await ensureChromium();
 if (!process.env.TEST_DATABASE_URL || !process.env.TEST_REDIS_URL) {
-  say('the suite of several instances (e2e/tests/instances.spec.ts) is skipped: it needs TEST_DATABASE_URL and TEST_REDIS_URL, which .ci/run sets');
+  say('the suite of several instances (e2e/tests/instances.journey.ts) is skipped: it needs TEST_DATABASE_URL and TEST_REDIS_URL, which .ci/run sets');
 }
 if (chromium) {
   await step('browser journeys (Playwright)', 'npx', ['playwright', 'test'], {
