@@ -36,7 +36,7 @@ function testBirth(r: TestRequest): NamingRequest {
 }
 
 /** The birth of a master request as a naming request: a delivered name is reported for that child. */
-function masterBirth(r: MasterRequest): NamingRequest {
+export function masterBirth(r: MasterRequest): NamingRequest {
   const [year, month, day, hour, minute] = (/^(\d+)-(\d+)-(\d+) (\d+):(\d+)$/.exec(r.birth_time) ?? []).slice(1).map(Number);
   return {
     surname: r.surname, sex: r.sex, is_born: 1, date_type: r.date_type, is_leap: r.is_leap ?? 0, year: year!, month: month!, day: day!,

@@ -5,7 +5,7 @@ import type { AnalysisInput } from '../engine/naming.js';
 import { NotFound, Refused } from '../errors.js';
 import type { NamingEngine } from '../naming/engine.js';
 import { namingInput } from '../naming/request.js';
-import { requestOf, sameRequest } from '../report/detail.js';
+import { masterBirth, requestOf, sameRequest } from '../report/detail.js';
 import { parseNameQuery } from '../report/query.js';
 import { NameTestRepo } from '../name-test/repository.js';
 import { ensureSample } from '../name-test/name-test.js';
@@ -78,8 +78,6 @@ async function fromTest(deps: SourceDeps, userId: number | null, orderSn: string
   return { surname: request.surname, given, input: analysisInput({ ...request, given }), sourceRef: row.order_sn };
 }
 
-const BIRTH = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/;
-
 async function fromMaster(store: Store, userId: number, orderSn: string, full: string): Promise<Resolved> {
   const row = await new MastersRepo(store.db).orderOwnedBy(orderSn, userId);
   if (!row || row.delivered_at === null) throw new NotFound(UNKNOWN);
@@ -87,14 +85,11 @@ async function fromMaster(store: Store, userId: number, orderSn: string, full: s
   const names = JSON.parse(row.names_json ?? '[]') as DeliveredName[];
   const given = splitOf(full, request.surname);
   if (given === null || !names.some((n) => n.name === full)) throw new Refused(NOT_GIVEN);
-  const [year, month, day, hour, minute] = (BIRTH.exec(request.birth_time) ?? []).slice(1, 6).map(Number);
+  const { birth, traits } = namingInput(masterBirth(request));
   return {
     surname: request.surname,
     given,
-    input: {
-      surname: request.surname, given, sex: request.sex, traits: request.character_expect,
-      birth: { calendar: request.date_type === 2 ? 'lunar' : 'solar', isLeap: request.is_leap === 1, year, month, day, hour, minute, regionCode: request.area_id, trueSolarTime: true },
-    },
+    input: { surname: request.surname, given, sex: request.sex, traits, birth },
     sourceRef: row.order_sn,
   };
 }
