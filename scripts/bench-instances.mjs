@@ -4,35 +4,20 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { root, SERVICE_NODE_FLAGS } from './lib.mjs';
+import { FORM, freePort, namingBody } from './bench-requests.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 64;
 const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE']
   .map((k) => [k, '100000000']));
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
-const REQUEST = { surname: '李', sex: '1', is_born: '1', date_type: '1', is_leap: '0', year: '2020', month: '5', day: '27', hour: '8', minute: '30', birth_address: '北京市-北京市-东城区', harea: '110101', zty: '1' };
 const { TEST_DATABASE_URL: database, TEST_REDIS_URL: redis } = process.env;
 
-const freePort = () => new Promise((done) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port } = probe.address();
-    probe.close(() => done(port));
-  });
-});
 
-/** A different birth for every request, so no answer comes from a cache. */
-function body(i) {
-  return new URLSearchParams({
-    ...REQUEST, year: String(1950 + (i % 140)), month: String(1 + (Math.floor(i / 140) % 12)), day: String(1 + (Math.floor(i / 1680) % 28)),
-    hour: String(i % 24), minute: String((i * 7) % 60), sex: String(1 + (i % 2)),
-  }).toString();
-}
 
 async function admin(query) {
   const client = new pg.Client({ connectionString: database });
@@ -102,7 +87,7 @@ async function run(count) {
       url: instances.map((s) => s.url + '/newqiming/index/list'),
       connections: CONNECTIONS,
       duration: SECONDS,
-      requests: [{ method: 'POST', headers: { ...FORM, token }, setupRequest: (req) => ({ ...req, body: body(i++) }) }],
+      requests: [{ method: 'POST', headers: { ...FORM, token }, setupRequest: (req) => ({ ...req, body: namingBody(i++) }) }],
     });
     return { label: store.label, rps: result['2xx'] / result.duration, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx };
   } finally {

@@ -3,32 +3,17 @@
 // run; with start time and memory. The aims are ratios to the baseline where a loaded machine moves both.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { baselineRoot, root, SERVICE_NODE_FLAGS } from './lib.mjs';
+import { FORM, freePort, namingBody } from './bench-requests.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE']
   .map((k) => [k, '100000000']));
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
-const REQUEST = { surname: '李', sex: '1', is_born: '1', date_type: '1', is_leap: '0', year: '2020', month: '5', day: '27', hour: '8', minute: '30', birth_address: '北京市-北京市-东城区', harea: '110101', zty: '1' };
 
-const freePort = () => new Promise((done) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port } = probe.address();
-    probe.close(() => done(port));
-  });
-});
 
-/** A different birth for every request, so no answer comes from the cache unless asked to. */
-function body(i) {
-  return new URLSearchParams({
-    ...REQUEST, year: String(1950 + (i % 140)), month: String(1 + (Math.floor(i / 140) % 12)), day: String(1 + (Math.floor(i / 1680) % 28)),
-    hour: String(i % 24), minute: String((i * 7) % 60), sex: String(1 + (i % 2)),
-  }).toString();
-}
 
 async function service(env, dir0 = root) {
   const port = await freePort();
@@ -70,7 +55,7 @@ async function load(s, connections, seconds, offset) {
     url: s.url + '/newqiming/index/list',
     connections,
     duration: seconds,
-    requests: [{ method: 'POST', headers: { ...FORM, token: s.token }, setupRequest: (req) => ({ ...req, body: body(i++) }) }],
+    requests: [{ method: 'POST', headers: { ...FORM, token: s.token }, setupRequest: (req) => ({ ...req, body: namingBody(i++) }) }],
   });
   // Only answered requests count: a refusal under overload is not throughput.
   return { rps: result['2xx'] / result.duration, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.non2xx, sent: i - offset };
@@ -117,7 +102,7 @@ const repeated = async (dir) => {
   try {
     const same = await autocannon({
       url: s.url + '/newqiming/index/list', connections: 64, duration: SECONDS,
-      requests: [{ method: 'POST', headers: { ...FORM, token: s.token }, body: body(7) }],
+      requests: [{ method: 'POST', headers: { ...FORM, token: s.token }, body: namingBody(7) }],
     });
     return { rps: same.requests.average, p50: same.latency.p50, p99: same.latency.p99 };
   } finally {

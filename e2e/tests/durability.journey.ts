@@ -7,17 +7,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { startService, type RunningService } from '../support/service';
+import { NAMING, UNLIMITED, post } from '../support/requests';
 
 const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../service');
 const ROUNDS = 6;
 const IN_FLIGHT = 8;
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
-const NAMING = {
-  surname: '王', sex: '2', is_born: '1', year: '2021', month: '3', day: '14', hour: '9', minute: '5', date_type: '1',
-  birth_address: '北京市-北京市-东城区', harea: '110101', zty: '1',
-};
-const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'ORDERS_PER_ACCOUNT_PER_DAY', 'EVENT_RATE_PER_ADDRESS', 'EVENT_RATE']
-  .map((k) => [k, '1000000']));
 
 /** A seeded stream, so a failing run can be repeated. */
 function random(seed: number): () => number {
@@ -30,8 +24,6 @@ function random(seed: number): () => number {
   };
 }
 
-const post = (url: string, body: Record<string, string>, token = '') =>
-  fetch(url, { method: 'POST', headers: { ...FORM, token }, body: new URLSearchParams(body).toString() });
 
 test('every acknowledged order survives SIGKILL under load, and the file stays sound', async () => {
   test.setTimeout(90_000);

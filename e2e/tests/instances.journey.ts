@@ -7,19 +7,13 @@ import type { AddressInfo } from 'node:net';
 import pg from 'pg';
 import { expect, test } from '@playwright/test';
 import { startService, type RunningService } from '../support/service';
+import { FORM, NAMING, UNLIMITED, post } from '../support/requests';
 
 const DATABASE = process.env.TEST_DATABASE_URL;
 const REDIS = process.env.TEST_REDIS_URL;
 const missing = [!DATABASE && 'TEST_DATABASE_URL', !REDIS && 'TEST_REDIS_URL'].filter(Boolean).join(' and ');
 const SKIP = missing ? `needs ${missing} (.ci/run starts a PostgreSQL and a Redis and sets them)` : '';
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
-const NAMING = {
-  surname: '王', sex: '2', is_born: '1', year: '2021', month: '3', day: '14', hour: '9', minute: '5', date_type: '1',
-  birth_address: '北京市-北京市-东城区', harea: '110101', zty: '1',
-};
-const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'ORDERS_PER_ACCOUNT_PER_DAY', 'EVENT_RATE_PER_ADDRESS', 'EVENT_RATE']
-  .map((k) => [k, '1000000']));
 
 /** A fresh database on the test server; dropped by `drop`. */
 async function freshDatabase(): Promise<{ url: string; query: (q: string) => Promise<Record<string, unknown>[]>; drop: () => Promise<void> }> {
@@ -115,8 +109,6 @@ async function cluster(count: number, env: Record<string, string> = {}): Promise
   return { proxy, instances, db, stop };
 }
 
-const post = async (url: string, body: Record<string, string>, token = '') =>
-  fetch(url, { method: 'POST', headers: { ...FORM, token }, body: new URLSearchParams(body).toString() });
 const json = async (res: Response | Promise<Response>) => (await res).json();
 
 /** Sends a code through one instance and logs in through another: codes and their key live in the database. */
