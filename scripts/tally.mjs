@@ -55,5 +55,12 @@ else {
   if ((e2e.errors ?? []).length && !s.unexpected) failed += 1;
 }
 
+// Steps that failed while their reports counted no failure (unhandled errors, a crash after the tests).
+const failedSteps = readJson('steps.json')?.failed ?? [];
+if (!failed && failedSteps.length) {
+  failed = failedSteps.length;
+  console.log(`failed though no test did: ${failedSteps.join('; ')}`);
+}
+
 console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
 process.exitCode = failed ? 1 : 0;

@@ -52,6 +52,8 @@ if (chromium) {
 } else failures.push('browser journeys: no Chromium');
 
 say('totals');
+// A runner can fail with every test passed (an unhandled error, a crash at exit): the totals count it.
+writeFileSync(join(reports, 'steps.json'), JSON.stringify({ failed: failures }));
 await run('node', ['scripts/tally.mjs']);
 if (failures.length) {
   console.error(`✗ failed: ${failures.join('; ')}`);

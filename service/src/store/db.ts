@@ -71,7 +71,11 @@ async function postgresDialect(url: string): Promise<Dialect> {
     getTypeParser: (oid: number, format?: 'text' | 'binary') =>
       oid === 20 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format),
   };
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, types: types as import('pg').CustomTypesConfig }) });
+  const pool = new pg.Pool({ connectionString: url, types: types as import('pg').CustomTypesConfig });
+  // An idle connection the server ends (a restart, an administrator) leaves the pool, which opens
+  // another when asked; unheard, the pool's error event would end the process.
+  pool.on('error', (err) => console.warn(`database: an idle connection was closed by the server (${err.message})`));
+  return new PostgresDialect({ pool });
 }
 
 // Any fixed number: every instance of the service on one database takes the same lock.

@@ -7,7 +7,8 @@ import { openStore } from './index.js';
 import { migrationNames } from './migrations/index.js';
 import { buildApp } from '../app.js';
 import { loadSettings } from '../config.js';
-import { form, freshPostgres } from '../http/testing.js';
+import pg from 'pg';
+import { form, freshPostgres, logIn, testApp } from '../http/testing.js';
 import { ensureSample } from '../name-test/name-test.js';
 import { SAMPLE_OWNER_UCODE } from './migrations/006-name-tests.js';
 import { LaunchRepo } from '../launch/repository.js';
@@ -59,6 +60,27 @@ describe('a restart', () => {
     });
     expect(res.json().code).toBe(1);
     await second.close();
+  });
+});
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL ending the connections of a running service', () => {
+  it('neither ends the process nor fails the next request', async () => {
+    const t = await testApp({ NAMING_THREADS: '0' });
+    try {
+      const { token } = await logIn(t, '13800138000');
+      const read = () => t.app.inject({ url: '/newqiming/order/get_order_list?page=1', headers: { token } });
+      await Promise.all([read(), read(), read()]); // a few connections in the pool, then idle
+      const name = new URL(t.settings.databaseUrl!).pathname.slice(1);
+      const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+      await admin.connect();
+      const ended = await admin.query('select pg_terminate_backend(pid) from pg_stat_activity where datname = $1', [name]);
+      await admin.end();
+      expect(ended.rowCount).toBeGreaterThan(0);
+      await new Promise((r) => setTimeout(r, 200)); // the termination notices arrive on the idle sockets
+      expect((await read()).statusCode).toBe(200);
+    } finally {
+      await t.close();
+    }
   });
 });
 
