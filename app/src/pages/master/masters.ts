@@ -1,5 +1,6 @@
 // The master pages' plain logic: intro pieces, themes by position, the request form and its checks.
 import type { AnyRecord } from '@/utils/storage';
+import type { PickRecord } from '@/components/picker/pick-record';
 import { MAX_TRAITS, toggleTrait } from '@/naming/form';
 
 export interface ExpertRecord {
@@ -88,6 +89,20 @@ export function initialMasterForm(now: Date): MasterForm {
 export function restoreMasterForm(initial: MasterForm, stored: AnyRecord | undefined, mobile: string): { form: MasterForm; tags: string[] } {
   const form = { ...initial, ...(stored && typeof stored === 'object' ? (stored as Partial<MasterForm>) : {}), phone: mobile };
   return { form, tags: form.personality_tag ? form.personality_tag.split(',') : [] };
+}
+
+/** What the date field hands the form; answers the text the field then shows. */
+export function takeDatePick(form: MasterForm, pick: PickRecord): string {
+  const { birth_time, date_type, otherTime } = pick;
+  Object.assign(form, {
+    birthday: date_type === 1 ? birth_time : otherTime, birth_time, date_type, is_leap: date_type === 2 && pick.is_leap === 1 ? 1 : 0,
+    year: Number(pick.year), month: Number(pick.month), day: Number(pick.day), hour: pick.hour ?? 0, minute: pick.minute ?? 0,
+  });
+  return birth_time;
+}
+
+export function takePlacePick(form: MasterForm, pick: PickRecord): void {
+  Object.assign(form, { address: pick.birth_address, area_id: pick.city_code, cityArr: pick.cityArr });
 }
 
 export const CONTACT_PHONE = /^1[3-9]\d{9}$/;
