@@ -1,7 +1,7 @@
 // The master pages' plain logic: intro pieces, themes by position, the request form and its checks.
 import type { AnyRecord } from '@/utils/storage';
 import type { PickRecord } from '@/components/picker/pick-record';
-import { MAX_TRAITS, toggleTrait } from '@/naming/form';
+import { MAX_TRAITS } from '@/naming/form';
 
 export interface ExpertRecord {
   expert_id: number | string;
@@ -137,7 +137,6 @@ export function createRequest(form: MasterForm, tags: readonly string[], expertI
 }
 
 export const MAX_TAGS = MAX_TRAITS;
-export const toggleTag = toggleTrait;
 
 export function caseViewerUrl(c: CaseRecord, position: number, masterId: string): string {
   return `/pages/master/webview?filePdf=${c.file_path}&type=${position}&id=${masterId}&isIndex=0`;
