@@ -1,6 +1,6 @@
 // GET /newqiming/index/detail: the record of a name the caller was given, free or in their order.
 import type { NamingNameRecord } from '@velumar/contract';
-import type { NamingEngine } from '../naming/engine.js';
+import type { NamingEngine } from '../compute/engine.js';
 import { namingInput, verifyRequest, type NamingRequest } from '../naming/request.js';
 import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';

@@ -3,7 +3,7 @@
 import type { SimilarName } from '@velumar/contract';
 import type { AnalysisInput } from '../engine/naming.js';
 import { NotFound, Refused } from '../errors.js';
-import type { NamingEngine } from '../naming/engine.js';
+import type { NamingEngine } from '../compute/engine.js';
 import { namingInput } from '../naming/request.js';
 import { masterBirth, requestOf, sameRequest } from '../report/detail.js';
 import { parseNameQuery } from '../report/query.js';
