@@ -1,7 +1,7 @@
 // The naming request as the app sends it (form texts), checked and normalised for the engine.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { traitLists } from '../engine/chars/traits.js';
-import type { NamingInput } from '../engine/naming.js';
+import type { AnalysisInput, NamingInput } from '../engine/naming.js';
 import { parseFix } from '../engine/names/fix.js';
 import { lunarToSolar } from '../engine/chart/pillars.js';
 import { placeOf } from '../engine/solar-time/places.js';
@@ -78,6 +78,11 @@ export function namingInput(r: NamingRequest): NamingInput {
     fix: r.fix,
     birth: birthInput(r, { lunar: r.date_type === 2, leap: r.is_leap === 1, region: r.harea, trueSolarTime: r.zty === 1 }),
   };
+}
+
+/** The engine's input of one name given for the request. */
+export function nameInput(r: NamingRequest, given: string): AnalysisInput {
+  return { surname: r.surname, given, sex: r.sex, birth: namingInput(r).birth, traits: r.traits };
 }
 
 /** The request's own fields as the result parameters echo them. */

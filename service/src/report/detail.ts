@@ -1,7 +1,7 @@
 // GET /newqiming/index/detail: the record of a name the caller was given, free or in their order.
 import type { NamingNameRecord } from '@velumar/contract';
 import type { NamingEngine } from '../compute/engine.js';
-import { namingInput, verifyRequest, type NamingRequest } from '../naming/request.js';
+import { nameInput, verifyRequest, type NamingRequest } from '../naming/request.js';
 import { NotFound, Refused } from '../errors.js';
 import { isOneOrTwoHan, textOf } from '../fields.js';
 import type { Store } from '../store/index.js';
@@ -75,6 +75,5 @@ export async function nameDetail(store: Store, secret: Buffer, engine: NamingEng
   const q = parseNameQuery(query);
   const request = await requestOf(store, secret, engine, userId, q);
   if (!sameRequest(q, request)) throw new Refused(MISMATCH);
-  const input = namingInput(request);
-  return engine.record({ surname: request.surname, given: q.name, sex: request.sex, birth: input.birth, traits: request.traits }, 'naming');
+  return engine.record(nameInput(request, q.name), 'naming');
 }

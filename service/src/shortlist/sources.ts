@@ -4,7 +4,7 @@ import type { SimilarName } from '@velumar/contract';
 import type { AnalysisInput } from '../engine/naming.js';
 import { NotFound, Refused } from '../errors.js';
 import type { NamingEngine } from '../compute/engine.js';
-import { namingInput } from '../naming/request.js';
+import { nameInput } from '../naming/request.js';
 import { requestOf, sameRequest } from '../report/detail.js';
 import { parseNameQuery } from '../report/query.js';
 import { NameTestRepo } from '../name-test/repository.js';
@@ -55,13 +55,7 @@ async function fromNaming(store: Store, secret: Buffer, engine: NamingEngine, us
   const q = parseNameQuery(parseQuery(text));
   const request = await requestOf(store, secret, engine, userId, q);
   if (!sameRequest(q, request)) throw new Refused(NOT_GIVEN);
-  const input = namingInput(request);
-  return {
-    surname: request.surname,
-    given: q.name,
-    input: { surname: request.surname, given: q.name, sex: request.sex, birth: input.birth, traits: request.traits },
-    sourceRef: q.orderSn,
-  };
+  return { surname: request.surname, given: q.name, input: nameInput(request, q.name), sourceRef: q.orderSn };
 }
 
 async function fromTest(deps: SourceDeps, userId: number | null, orderSn: string, full: string): Promise<Resolved> {
