@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { traitLists } from './engine/naming.js';
-import { birthText, YEAR_RANGE, type BirthRefusals } from './fields.js';
+import { birthText, YEAR_OUT_OF_RANGE, type BirthRefusals } from './fields.js';
 import { parseMasterRequest } from './masters/request.js';
 import { parseNamingRequest } from './naming/request.js';
 
@@ -33,8 +33,8 @@ describe('birthText', () => {
     ['day 32', '2024-5-32 10:30', 'range'],
     ['hour 24', '2024-5-20 24:00', 'range'],
     ['minute 60', '2024-5-20 10:60', 'range'],
-    ['a year before the calendar data', '1900-5-20 10:30', YEAR_RANGE],
-    ['a year after them', '2100-5-20 10:30', YEAR_RANGE],
+    ['a year before the calendar data', '1900-5-20 10:30', YEAR_OUT_OF_RANGE],
+    ['a year after them', '2100-5-20 10:30', YEAR_OUT_OF_RANGE],
   ])('refuses %s', (_, text, message) => {
     expect(refusal(() => birthText(text, refusals))).toBe(message);
   });

@@ -52,7 +52,7 @@ export const MAX_TRAITS = 6;
 /** A birth's date and clock time, in the calendar its request names. */
 export type BirthTime = Pick<BirthInput, 'year' | 'month' | 'day' | 'hour' | 'minute'>;
 
-export const YEAR_RANGE = '出生年份须在1901至2099年之间';
+export const YEAR_OUT_OF_RANGE = '出生年份须在1901至2099年之间';
 
 // As the app writes a birth: "2024-5-20 10:30"; seconds, when sent, are ignored.
 const BIRTH_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::\d{1,2})?$/;
@@ -75,7 +75,7 @@ export function birthText(v: unknown, refusals: BirthRefusals): BirthTime {
   const m = BIRTH_TEXT.exec(text);
   if (!m) return refuse(refusals.form);
   const [year, month, day, hour, minute] = m.slice(1, 6).map(Number) as [number, number, number, number, number];
-  if (refusals.years && (year < 1901 || year > 2099)) refuse(YEAR_RANGE);
+  if (refusals.years && (year < 1901 || year > 2099)) refuse(YEAR_OUT_OF_RANGE);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) refuse(refusals.range ?? refusals.form);
   return { year, month, day, hour, minute };
 }

@@ -5,7 +5,7 @@ import type { AnalysisInput, NamingInput } from '../engine/naming.js';
 import { parseFix } from '../engine/names/fix.js';
 import { lunarToSolar } from '../engine/chart/pillars.js';
 import { placeOf } from '../engine/solar-time/places.js';
-import { birthInput, birthString, intIn, isOneOrTwoHan, MAX_TRAITS, oneOf, placeCode, placeName, refuse, textOf, YEAR_RANGE, type BirthTime, type Body } from '../fields.js';
+import { birthInput, birthString, intIn, isOneOrTwoHan, MAX_TRAITS, oneOf, placeCode, placeName, refuse, textOf, YEAR_OUT_OF_RANGE, type BirthTime, type Body } from '../fields.js';
 
 /** The birth's date and time (`BirthTime`) in the calendar of `date_type`. */
 export interface NamingRequest extends BirthTime {
@@ -47,7 +47,7 @@ export function parseNamingRequest(body: Body, now?: number): NamingRequest {
   const is_born = body.is_born === undefined || body.is_born === '' ? 1 : oneOf(body.is_born, [1, 2] as const, '请选择出生状态');
   const date_type = oneOf(body.date_type, [1, 2] as const, '请选择公历或农历');
   const is_leap = date_type === 2 ? oneOf(body.is_leap ?? 0, [0, 1] as const, '闰月选项不正确') : 0;
-  const year = intIn(body.year, 1901, 2099, YEAR_RANGE);
+  const year = intIn(body.year, 1901, 2099, YEAR_OUT_OF_RANGE);
   const month = intIn(body.month, 1, 12, '出生日期不正确');
   const day = intIn(body.day, 1, 31, '出生日期不正确');
   const hour = intIn(body.hour, 0, 23, '出生时间不正确');
