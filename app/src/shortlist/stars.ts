@@ -45,7 +45,7 @@ export function rememberEntries(list: Entry[]): void {
 }
 
 export async function fetchShortlist(): Promise<ShortlistAnswer | null> {
-  const answer = await http.get<ShortlistAnswer>('/shortlist/list');
+  const answer = await http.get('/shortlist/list');
   if (answer?.code !== 1 || !answer.data) return null;
   rememberEntries(answer.data.list);
   return answer.data;
@@ -86,7 +86,7 @@ export async function toggleStar(star: StarInput): Promise<void> {
     if (answer?.code === 1) for (const [k, v] of marks) if (v === id) marks.delete(k);
     return;
   }
-  const answer = await http.post<Entry>('/shortlist/add', starFields(star));
+  const answer = await http.post('/shortlist/add', starFields(star));
   if (answer?.code !== 1 || !answer.data) return toast(refusalText(answer));
   marks.set(key, answer.data.id);
   for (const k of entryKeys(answer.data)) marks.set(k, answer.data.id);
@@ -97,7 +97,7 @@ export async function toggleStar(star: StarInput): Promise<void> {
 export async function mergeDeviceStars(): Promise<void> {
   const list = localStars();
   if (list.length === 0) return;
-  const answer = await http.post<{ added: number; skipped: number }>('/shortlist/merge', { items: JSON.stringify(list.map(starFields)) });
+  const answer = await http.post('/shortlist/merge', { items: JSON.stringify(list.map(starFields)) });
   if (answer?.code === 1) saveLocal([]);
   loaded = null;
 }
