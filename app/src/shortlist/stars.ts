@@ -3,31 +3,14 @@ import { reactive } from 'vue';
 import http from '@/utils/request';
 import { getStorage, setStorage, storedText } from '@/utils/storage';
 import { refusalText, toast } from '@/utils/common';
-import { entryKeys, starFields, starKey, type EntryKeys, type StarInput } from './keys';
+import { entryKeys, starFields, starKey, type StarInput } from './keys';
 
 export const MAX_ENTRIES = 100;
 
-export interface Entry extends EntryKeys {
-  id: number;
-  surname: string;
-  given: string;
-  pinyin: string;
-  score: number;
-  meaning: string;
-  line: string;
-  note: string;
-  source: StarInput['source'];
-  birth: string;
-  likes: number;
-  warnings: string[];
-}
+import type { ShortlistEntry as Entry, Shortlist as ShortlistAnswer } from '@velumar/contract';
 
-export interface ShortlistAnswer {
-  max: number;
-  family: string[];
-  list: Entry[];
-  shares: { id: number; show_birth: number; created_at: number }[];
-}
+export type { Entry, ShortlistAnswer };
+
 
 /** Key → entry id on the account (0 for a name kept on the device). */
 const marks = reactive(new Map<string, number>());
