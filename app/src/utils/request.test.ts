@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { MasterOrderInfo, NamingResult, OrderPage, TestNameRecord, UserRecord } from '@velumar/contract';
+import type { Envelope } from './request';
 
 const toasts: string[] = [];
 const pushed: string[] = [];
@@ -156,5 +158,29 @@ describe('answer check', () => {
     reply = {};
     expect(await http.post('/api/member/logout')).toEqual({});
     expect(toasts).toEqual([]);
+  });
+});
+
+// Checked by the type check: the answer follows from the path, and a path or fields the contract lacks do not compile.
+describe('the route map', () => {
+  it('infers each answer from its path, with or without fixed query fields', async () => {
+    const { http } = await load();
+    expectTypeOf(http.get<'/newqiming/order/detail'>).returns.resolves.toEqualTypeOf<Envelope<OrderPage>>();
+    expectTypeOf(http.get<'/newqiming/ceming/ceming?app=1'>).returns.resolves.toEqualTypeOf<Envelope<TestNameRecord>>();
+    expectTypeOf(http.get<'/expert/index/api_order_info?app=1'>).returns.resolves.toEqualTypeOf<Envelope<MasterOrderInfo>>();
+    expectTypeOf(http.post<'/newqiming/index/list'>).returns.resolves.toEqualTypeOf<Envelope<NamingResult>>();
+    expectTypeOf(http.post<'/api/member/login_code'>).returns.resolves.toEqualTypeOf<Envelope<UserRecord>>();
+
+    // @ts-expect-error no such route
+    await http.get('/newqiming/order/nothing');
+    // @ts-expect-error the order page needs its order number
+    await http.get('/newqiming/order/detail');
+    // @ts-expect-error the report is read with GET only
+    await http.post('/newqiming/index/detail', { surname: '李', name: '浩然' });
+    // @ts-expect-error the naming result has no order number of its own
+    expectTypeOf<NamingResult>().toHaveProperty('order_sn');
+    expect(sent.map((s) => `${s.method} ${new URL(s.url).pathname}`)).toEqual([
+      'GET /newqiming/order/nothing', 'GET /newqiming/order/detail', 'POST /newqiming/index/detail',
+    ]);
   });
 });
