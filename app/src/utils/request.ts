@@ -7,14 +7,10 @@ import { log } from '@/platform/log';
 import { config } from './config';
 import { storedText } from './storage';
 import { LOGIN_ROUTE } from '@/routes';
-import type { Address, AnswerOf, Method as RouteMethod, RequestOf } from '@velumar/contract';
+import type { Address, AnswerOf, Envelope as ServiceEnvelope, Method as RouteMethod, RequestOf } from '@velumar/contract';
 
-/** An answer as the app reads it: a proxy or an older service may send any code. */
-export interface Envelope<T = unknown> {
-  code: number | string;
-  msg: string;
-  data: T;
-}
+/** The envelope as the app reads it: its code is compared loosely, as a number or its text. */
+export type Envelope<T = unknown> = Omit<ServiceEnvelope<T>, 'code'> & { code: number | string };
 
 type Headers = Record<string, string>;
 /** The fields of a route (optional when it needs none), then headers beyond the common ones. */
@@ -22,12 +18,10 @@ type FieldsOf<M extends RouteMethod, A extends string> = Record<never, never> ex
   ? [params?: RequestOf<M, A>, extra?: Headers]
   : [params: RequestOf<M, A>, extra?: Headers];
 
-export interface EventRecord {
-  app: number;
-  action: number;
-  event: string;
-}
+/** The app's events always carry the app and the action. */
+export type EventRecord = Required<RequestOf<'POST', typeof EVENT_PATH>>;
 
+const EVENT_PATH = '/api/common/save_event';
 const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 function workOutPlatformLabel(): string {
@@ -109,14 +103,14 @@ export const http = {
   put<T = unknown>(path: string, params?: Params): Promise<Envelope<T>> {
     return call<T>('PUT', path, params, 'put');
   },
-  async maidian(event: EventRecord): Promise<Envelope<unknown>> {
+  async maidian(event: EventRecord): Promise<Envelope<AnswerOf<'POST', typeof EVENT_PATH>>> {
     const answer = await send({
-      url: config.appurl + '/api/common/save_event',
+      url: config.appurl + EVENT_PATH,
       method: 'POST',
       data: { ...event },
       headers: headers('maidian'),
     });
-    return checkAnswer(answer.data as Envelope<unknown>);
+    return checkAnswer(answer.data as Envelope<null>);
   },
 };
 
