@@ -1,7 +1,7 @@
 // The naming operations: trait lists, a naming computation, ordering a tier, and an order's names.
 import { createHash, randomBytes } from 'node:crypto';
 import { traitLists } from '../engine/chars/traits.js';
-import type { NamingOrderInfo, NamingParams, NamingResult, NameEntry, OrderPage, Traits } from '@velumar/contract';
+import type { NameEntry, NamingOrderInfo, NamingParams, OrderPage, Traits } from '@velumar/contract';
 import type { Tier } from '../engine/naming.js';
 import type { Store } from '../store/index.js';
 import { namesOf, packNames } from '../store/names.js';
@@ -29,15 +29,12 @@ function resultParams(parsed: NamingRequest, computed: Record<string, unknown>, 
 /** The order level of the free tier's record: no tier of the price list, tier 1. */
 export const FREE_LEVEL = 0;
 
-/** The JSON text of an envelope whose `data` is a T. */
-export type EnvelopeText<T> = string & { readonly data?: T };
-
 /**
  * Tier 1's names for the request, with the signed request the order step sends back. They are kept
  * as the account's free order (one per request), so the records list them after the app's storage is cleared.
- * The answer is JSON text: the names arrive as text from the computation and are not parsed again.
+ * The answer is JSON text of an envelope of a `NamingResult`: the names arrive as text from the computation and are not parsed again.
  */
-export async function nameList(store: Store, body: Body, secret: Buffer, engine: NamingEngine, userId: number, now: number): Promise<EnvelopeText<NamingResult>> {
+export async function nameList(store: Store, body: Body, secret: Buffer, engine: NamingEngine, userId: number, now: number): Promise<string> {
   const parsed = parseNamingRequest(body, now);
   const { params, names } = await engine.compute(parsed, 1);
   const result = resultParams(parsed, params, secret);

@@ -13,7 +13,7 @@ export const namingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps
 
   app.post<Answering<'POST', '/newqiming/index/newIndex'>>('/newqiming/index/newIndex', { schema: { body: fields({}) } }, async () => ok(traits()));
 
-  // Sent as text: the names arrive as JSON text from the computation (`nameList`).
+  // Sent as the text `nameList` writes, so untyped here; the recorded answers check it against the contract.
   app.post<{ Body: Body }>('/newqiming/index/list', naming, async (request, reply) =>
     reply.type('application/json; charset=utf-8').send(await nameList(store, request.body ?? {}, secret, engine, request.account!.userId, deps.now())));
 
