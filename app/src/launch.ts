@@ -17,7 +17,7 @@ export function launch(): void {
   gatherSystem();
   setStorage('is_show', 1);
   http
-    .get<{ is_show: number; is_activity_show?: number }>('/api/bundle/info')
+    .get('/api/bundle/info')
     .then((res) => {
       if (res?.code !== 1) return;
       setStorage('is_show', Number(res.data?.is_show));
@@ -29,13 +29,13 @@ export function launch(): void {
   if (!getStorage('kf_info')) {
     http
       .get('/api/common/customer_service', { app: 1, app_name: encodeURIComponent(`${APP_NAME}取名字`) })
-      .then((res) => setStorage('kf_info', (res?.data ?? null) as Record<string, unknown> | null))
+      .then((res) => setStorage('kf_info', res?.data ?? null))
       .catch(ignore);
   }
   if (!getStorage('popupObj')) setStorage('popupObj', JSON.stringify(initialPopupRecord()));
   http
     .get('/newqiming/order/meal', { app: 1, type: 3 })
-    .then((res) => setStorage('qm_meal', (res?.data ?? []) as Record<string, unknown>[]))
+    .then((res) => setStorage('qm_meal', res?.data ?? []))
     .catch(ignore);
 }
 

@@ -20,7 +20,7 @@ export async function openTier(tier: TierNumber, orderSn = ''): Promise<void> {
   try {
     const form = getStorage('QM_FORM') ?? {};
     const result = (getStorage('qm_order_info') ?? {}) as NamingRecord;
-    const res = await http.post<{ order_sn?: string }>('/newqiming/order/pay_view', {
+    const res = await http.post('/newqiming/order/pay_view', {
       ...form,
       order_level: orderLevel,
       forms: 1,

@@ -1,71 +1,20 @@
 // The records the naming pages share: naming result, result parameters, name entries, order detail, tiers.
+import type { CharacterRecord as ServiceCharacter, NameEntry as ServiceEntry, NamingParams, OrderPage, SurnameRecord, TierNumber } from '@velumar/contract';
 import type { AnyRecord } from '@/utils/storage';
+import type { Received } from '@/utils/received';
 
-export interface CharacterRecord {
-  word: string;
-  use_spell?: string;
-  five_line?: number | string;
-  [member: string]: unknown;
-}
+export type { ElementKey, TierNumber } from '@velumar/contract';
 
-export interface NameEntry {
-  id: number | string;
-  name_id: number | string;
-  name: string;
-  sex: number | string;
-  total_score: number | string;
-  first_word_info: CharacterRecord;
-  second_word_info?: CharacterRecord;
-  surnameInfo?: CharacterRecord[];
-  [member: string]: unknown;
-}
+// The service's records as the pages read them: every member may be missing, since the naming
+// result is also restored from storage, where an older build may have left it.
+export type CharacterRecord = Received<ServiceCharacter> & Received<SurnameRecord>;
+/** `surnameInfo`: the surname's records, which the list page puts on each entry it shows. */
+export type NameEntry = Received<ServiceEntry> & { surnameInfo?: CharacterRecord[] };
+/** `order_sn`: the order's, which the list page stores beside the parameters. */
+export type ResultParams = Received<NamingParams> & { order_sn?: string };
+/** The naming result of `/newqiming/index/list`, and the order page of `/newqiming/order/detail`. */
+export type NamingRecord = Omit<Received<OrderPage>, 'params' | 'list'> & { params?: ResultParams; list?: NameEntry[] };
 
-export type ElementKey = 'j' | 'm' | 's' | 'h' | 't';
-
-export interface ResultParams {
-  surname?: string;
-  sex?: number | string;
-  year?: number | string;
-  month?: number | string;
-  day?: number | string;
-  hour?: number | string;
-  minute?: number | string;
-  date_type?: number | string;
-  is_leap?: number | string;
-  birth_address?: string;
-  birth_date?: string;
-  birth_time?: string;
-  lunar_info?: { 1?: string; 2?: string; 3?: string; hour?: string };
-  z_gregorian_info?: (number | string)[];
-  happy_god_percent?: Partial<Record<ElementKey, (number | string)[]>>;
-  field_map?: { five_line?: Record<string, string> };
-  surname_info?: CharacterRecord;
-  first_surname_info?: CharacterRecord;
-  second_surname_info?: CharacterRecord;
-  search_zn_params?: unknown;
-  is_fixed?: unknown;
-  order_sn?: string;
-  /** How many names the request produced, all tiers together. */
-  name_count?: number | string;
-  /** How many names each tier holds, by tier number. */
-  tier_counts?: Partial<Record<string, number | string>>;
-  /** With a fixed character: the character, its place (1 or 2) and each tier's count at the other place. */
-  fix_word?: string;
-  fix_position?: number | string;
-  other_position_tier_counts?: Partial<Record<string, number | string>>;
-  [member: string]: unknown;
-}
-
-/** The naming result of `/newqiming/index/list`, and the order detail of `/newqiming/order/detail`. */
-export interface NamingRecord {
-  params?: ResultParams;
-  list?: NameEntry[];
-  order_sn?: string;
-  order_info?: AnyRecord & { order_level?: number | string };
-  pages?: number | string;
-}
-
-export type TierNumber = 1 | 2 | 3 | 4;
 export const TIER_NAMES: Record<TierNumber, string> = { 1: '吉祥好名', 2: '小吉名', 3: '大吉名', 4: '天降吉名' };
 
 /** The tier of an order level: its position in the tier list plus 2, or undefined. */
@@ -92,7 +41,7 @@ export function surnameRecords(params: ResultParams | undefined): CharacterRecor
 export function fiveElementLine(params: ResultParams | undefined): string[] {
   const map = params?.field_map?.five_line ?? {};
   const keys = Object.keys(map).sort((a, b) => Number(a) - Number(b));
-  return ['', ...keys.map((k) => map[k])];
+  return ['', ...keys.map((k) => map[k] ?? '')];
 }
 
 const countOf = (counts: ResultParams['tier_counts'], tier: TierNumber): number | undefined => {

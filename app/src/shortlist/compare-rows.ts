@@ -1,23 +1,7 @@
 // The side-by-side table: the service's figures per name, laid out in rows.
+import type { CompareRow } from '@velumar/contract';
 
-export interface CompareRow {
-  id: number;
-  name: string;
-  pinyin: string;
-  total: number;
-  parts: { label: string; score: number }[];
-  grids: { label: string; number: number; luck: string }[];
-  talents: string;
-  xishen: string;
-  elements: { word: string; element: string; fits: boolean }[];
-  tones: string;
-  rhythm: string[];
-  strokes: { word: string; strokes: number }[];
-  line: string;
-  usage: { boys: number; girls: number; estimate: boolean };
-  cantonese: { jyutping: string; warnings: string[] };
-  family: string[];
-}
+export type { CompareRow } from '@velumar/contract';
 
 export interface Line {
   label: string;

@@ -1,14 +1,15 @@
 // How a starred name is recognised on the device: its full name with the birth it was scored for,
 // or with the order it came from. The service answers the same two texts for each entry.
+import type { NameQuery, StarFields, StarSource } from '@velumar/contract';
 
-export type StarSource = 'naming' | 'test' | 'master';
+export type { StarSource } from '@velumar/contract';
 
 export interface StarInput {
   source: StarSource;
   /** The full name. */
   name: string;
   /** naming: the report query of the name card. */
-  query?: Record<string, unknown>;
+  query?: Partial<NameQuery>;
   /** test and master: the order number. */
   order_sn?: string;
   /** Shown on the device before login. */
@@ -29,7 +30,7 @@ export function birthKey(birth: unknown, dateType: unknown, isLeap: unknown): st
 
 export function starKey(star: StarInput): string {
   if (star.source === 'naming') {
-    const q = star.query ?? {};
+    const q: Partial<NameQuery> = star.query ?? {};
     return `${star.name}|${birthKey(q.birth_date || q.birth_time, q.date_type, q.is_leap)}`;
   }
   return `${star.name}|#${star.order_sn ?? ''}`;
@@ -45,7 +46,7 @@ export interface EntryKeys {
 export const entryKeys = (e: EntryKeys): string[] => [`${e.name}|${e.birth_key}`, `${e.name}|#${e.source_ref}`];
 
 /** The form the service takes for a star. */
-export function starFields(star: StarInput): Record<string, string> {
+export function starFields(star: StarInput): StarFields {
   return star.source === 'naming'
     ? { source: 'naming', query: JSON.stringify(star.query ?? {}) }
     : { source: star.source, order_sn: star.order_sn ?? '', name: star.name };

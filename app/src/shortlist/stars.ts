@@ -3,31 +3,14 @@ import { reactive } from 'vue';
 import http from '@/utils/request';
 import { getStorage, setStorage, storedText } from '@/utils/storage';
 import { refusalText, toast } from '@/utils/common';
-import { entryKeys, starFields, starKey, type EntryKeys, type StarInput } from './keys';
+import { entryKeys, starFields, starKey, type StarInput } from './keys';
 
 export const MAX_ENTRIES = 100;
 
-export interface Entry extends EntryKeys {
-  id: number;
-  surname: string;
-  given: string;
-  pinyin: string;
-  score: number;
-  meaning: string;
-  line: string;
-  note: string;
-  source: StarInput['source'];
-  birth: string;
-  likes: number;
-  warnings: string[];
-}
+import type { ShortlistEntry as Entry, Shortlist as ShortlistAnswer } from '@velumar/contract';
 
-export interface ShortlistAnswer {
-  max: number;
-  family: string[];
-  list: Entry[];
-  shares: { id: number; show_birth: number; created_at: number }[];
-}
+export type { Entry, ShortlistAnswer };
+
 
 /** Key → entry id on the account (0 for a name kept on the device). */
 const marks = reactive(new Map<string, number>());
@@ -45,7 +28,7 @@ export function rememberEntries(list: Entry[]): void {
 }
 
 export async function fetchShortlist(): Promise<ShortlistAnswer | null> {
-  const answer = await http.get<ShortlistAnswer>('/shortlist/list');
+  const answer = await http.get('/shortlist/list');
   if (answer?.code !== 1 || !answer.data) return null;
   rememberEntries(answer.data.list);
   return answer.data;
@@ -86,7 +69,7 @@ export async function toggleStar(star: StarInput): Promise<void> {
     if (answer?.code === 1) for (const [k, v] of marks) if (v === id) marks.delete(k);
     return;
   }
-  const answer = await http.post<Entry>('/shortlist/add', starFields(star));
+  const answer = await http.post('/shortlist/add', starFields(star));
   if (answer?.code !== 1 || !answer.data) return toast(refusalText(answer));
   marks.set(key, answer.data.id);
   for (const k of entryKeys(answer.data)) marks.set(k, answer.data.id);
@@ -97,7 +80,7 @@ export async function toggleStar(star: StarInput): Promise<void> {
 export async function mergeDeviceStars(): Promise<void> {
   const list = localStars();
   if (list.length === 0) return;
-  const answer = await http.post<{ added: number; skipped: number }>('/shortlist/merge', { items: JSON.stringify(list.map(starFields)) });
+  const answer = await http.post('/shortlist/merge', { items: JSON.stringify(list.map(starFields)) });
   if (answer?.code === 1) saveLocal([]);
   loaded = null;
 }

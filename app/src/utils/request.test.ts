@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { MasterOrderInfo, NamingResult, OrderPage, TestNameRecord, UserRecord } from '@velumar/contract';
+import type { Envelope } from './request';
 
 const toasts: string[] = [];
 const pushed: string[] = [];
@@ -80,9 +82,11 @@ describe('sending', () => {
 
   it('keeps a path’s own query and adds GET parameters to it; lists go as JSON text', async () => {
     const { http } = await load();
-    await http.get('/api/member/logoff?app=1', { cityArr: [3, 1, 0], name: '张 三' });
+    // Fields no route takes, to see how the transport writes them.
+    const fields = { cityArr: [3, 1, 0], name: '张 三' } as Record<string, unknown> as { ids: string };
+    await http.get('/shortlist/compare?app=1', fields);
     const url = new URL(sent[0].url);
-    expect(url.pathname).toBe('/api/member/logoff');
+    expect(url.pathname).toBe('/shortlist/compare');
     expect(url.searchParams.get('app')).toBe('1');
     expect(url.searchParams.get('cityArr')).toBe('[3,1,0]');
     expect(url.searchParams.get('name')).toBe('张 三');
@@ -91,7 +95,7 @@ describe('sending', () => {
 
   it('labels iOS requests "ios" but sends "android" for put and maidian', async () => {
     const { http } = await load('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)');
-    await http.post('/x');
+    await http.post('/api/member/logout');
     await http.put('/x');
     await http.maidian({ app: 1, action: 2, event: 'tap' });
     expect(sent.map((s) => s.headers.platform)).toEqual(['ios', 'android', 'android']);
@@ -115,9 +119,9 @@ describe('sending', () => {
   it('hands back a body that is not JSON unchanged, and fails when no answer comes', async () => {
     const { http } = await load();
     reply = '<html>oops</html>';
-    await expect(http.get('/x')).resolves.toBe('<html>oops</html>');
+    await expect(http.get('/api/bundle/info')).resolves.toBe('<html>oops</html>');
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
-    await expect(http.get('/x')).rejects.toThrow('offline');
+    await expect(http.get('/api/bundle/info')).rejects.toThrow('offline');
     expect(toasts).toEqual([]);
   });
 });
@@ -127,7 +131,7 @@ describe('answer check', () => {
     vi.useFakeTimers();
     const { http } = await load();
     reply = { code, msg: 'no' };
-    const answer = await http.post('/x');
+    const answer = await http.post('/api/member/logout');
     expect(answer.code).toBe(code);
     expect(toasts).toEqual(['未登录']);
     expect(pushed).toEqual([]);
@@ -139,10 +143,10 @@ describe('answer check', () => {
     vi.useFakeTimers();
     const { http } = await load();
     reply = { code: 401, msg: 'no' };
-    await Promise.all([http.get('/a'), http.get('/b'), http.post('/c')]);
+    await Promise.all([http.get('/api/bundle/info'), http.get('/shortlist/list'), http.post('/api/member/logout')]);
     vi.advanceTimersByTime(1000);
     expect(pushed).toEqual(['/pages/login/login']);
-    await http.get('/d');
+    await http.get('/api/expertinfo/served');
     vi.advanceTimersByTime(1000);
     expect(pushed).toHaveLength(1);
   });
@@ -150,9 +154,33 @@ describe('answer check', () => {
   it('leaves other codes alone', async () => {
     const { http } = await load();
     reply = { code: 0, msg: '姓氏不能为空' };
-    expect((await http.post('/x')).msg).toBe('姓氏不能为空');
+    expect((await http.post('/api/member/logout')).msg).toBe('姓氏不能为空');
     reply = {};
-    expect(await http.post('/x')).toEqual({});
+    expect(await http.post('/api/member/logout')).toEqual({});
     expect(toasts).toEqual([]);
+  });
+});
+
+// Checked by the type check: the answer follows from the path, and a path or fields the contract lacks do not compile.
+describe('the route map', () => {
+  it('infers each answer from its path, with or without fixed query fields', async () => {
+    const { http } = await load();
+    expectTypeOf(http.get<'/newqiming/order/detail'>).returns.resolves.toEqualTypeOf<Envelope<OrderPage>>();
+    expectTypeOf(http.get<'/newqiming/ceming/ceming?app=1'>).returns.resolves.toEqualTypeOf<Envelope<TestNameRecord>>();
+    expectTypeOf(http.get<'/expert/index/api_order_info?app=1'>).returns.resolves.toEqualTypeOf<Envelope<MasterOrderInfo>>();
+    expectTypeOf(http.post<'/newqiming/index/list'>).returns.resolves.toEqualTypeOf<Envelope<NamingResult>>();
+    expectTypeOf(http.post<'/api/member/login_code'>).returns.resolves.toEqualTypeOf<Envelope<UserRecord>>();
+
+    // @ts-expect-error no such route
+    await http.get('/newqiming/order/nothing');
+    // @ts-expect-error the order page needs its order number
+    await http.get('/newqiming/order/detail');
+    // @ts-expect-error the report is read with GET only
+    await http.post('/newqiming/index/detail', { surname: '李', name: '浩然' });
+    // @ts-expect-error the naming result has no order number of its own
+    expectTypeOf<NamingResult>().toHaveProperty('order_sn');
+    expect(sent.map((s) => `${s.method} ${new URL(s.url).pathname}`)).toEqual([
+      'GET /newqiming/order/nothing', 'GET /newqiming/order/detail', 'POST /newqiming/index/detail',
+    ]);
   });
 });

@@ -7,19 +7,21 @@ import { log } from '@/platform/log';
 import { config } from './config';
 import { storedText } from './storage';
 import { LOGIN_ROUTE } from '@/routes';
+import type { Address, AnswerOf, Envelope as ServiceEnvelope, Method as RouteMethod, RequestOf } from '@velumar/contract';
 
-export interface Envelope<T = unknown> {
-  code: number | string;
-  msg: string;
-  data: T;
-}
+/** The envelope as the app reads it: its code is compared loosely, as a number or its text. */
+export type Envelope<T = unknown> = Omit<ServiceEnvelope<T>, 'code'> & { code: number | string };
 
-export interface EventRecord {
-  app: number;
-  action: number;
-  event: string;
-}
+type Headers = Record<string, string>;
+/** The fields of a route (optional when it needs none), then headers beyond the common ones. */
+type FieldsOf<M extends RouteMethod, A extends string> = Record<never, never> extends RequestOf<M, A>
+  ? [params?: RequestOf<M, A>, extra?: Headers]
+  : [params: RequestOf<M, A>, extra?: Headers];
 
+/** The app's events always carry the app and the action. */
+export type EventRecord = Required<RequestOf<'POST', typeof EVENT_PATH>>;
+
+const EVENT_PATH = '/api/common/save_event';
 const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 function workOutPlatformLabel(): string {
@@ -78,7 +80,7 @@ export function checkAnswer<T>(answer: T): T {
   return answer;
 }
 
-async function call<T>(method: Method, path: string, params: Params | undefined, kind: 'request' | 'put', extra?: Record<string, string>): Promise<Envelope<T>> {
+async function call<T>(method: Method, path: string, params: object | undefined, kind: 'request' | 'put', extra?: Headers): Promise<Envelope<T>> {
   const answer = await send({
     url: config.appurl + path,
     method,
@@ -88,25 +90,27 @@ async function call<T>(method: Method, path: string, params: Params | undefined,
   return checkAnswer(answer.data as Envelope<T>);
 }
 
+/** The answer's type follows from the path (`@velumar/contract`'s route map); so do the fields. */
 export const http = {
   /** `extra`: headers beyond the common ones (the update check sends the version code). */
-  post<T = unknown>(path: string, params?: Params, extra?: Record<string, string>): Promise<Envelope<T>> {
-    return call<T>('POST', path, params, 'request', extra);
+  post<A extends Address<'POST'>>(path: A, ...[params, extra]: FieldsOf<'POST', A>): Promise<Envelope<AnswerOf<'POST', A>>> {
+    return call('POST', path, params as object | undefined, 'request', extra);
   },
-  get<T = unknown>(path: string, params?: Params): Promise<Envelope<T>> {
-    return call<T>('GET', path, params, 'request');
+  get<A extends Address<'GET'>>(path: A, ...[params, extra]: FieldsOf<'GET', A>): Promise<Envelope<AnswerOf<'GET', A>>> {
+    return call('GET', path, params as object | undefined, 'request', extra);
   },
+  /** No route of the service takes PUT; kept for the header rules it shares with the others. */
   put<T = unknown>(path: string, params?: Params): Promise<Envelope<T>> {
     return call<T>('PUT', path, params, 'put');
   },
-  async maidian(event: EventRecord): Promise<Envelope<unknown>> {
+  async maidian(event: EventRecord): Promise<Envelope<AnswerOf<'POST', typeof EVENT_PATH>>> {
     const answer = await send({
-      url: config.appurl + '/api/common/save_event',
+      url: config.appurl + EVENT_PATH,
       method: 'POST',
       data: { ...event },
       headers: headers('maidian'),
     });
-    return checkAnswer(answer.data as Envelope<unknown>);
+    return checkAnswer(answer.data as Envelope<null>);
   },
 };
 

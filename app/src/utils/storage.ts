@@ -1,5 +1,8 @@
 // Every storage key of the app, declared once with the type of its value.
 import { getItem, setItem, removeItem, clearAll } from '@/platform/storage';
+import type { Meal, NameQuery, ServiceAccount, UserRecord } from '@velumar/contract';
+import type { NamingRecord } from '@/naming/records';
+import type { Received } from './received';
 
 export type AnyRecord = Record<string, unknown>;
 
@@ -8,21 +11,21 @@ export interface StorageSchema {
   Authorization2021: string;
   /** The login token; non-empty while a user is logged in. */
   token: string;
-  userData: AnyRecord;
+  userData: Received<UserRecord>;
   /** Written by nobody: sent as the common parameter `openid`. */
   openid: string;
   /** Written by nobody: would replace the configured channel header. */
   channel: string;
   /** The display switch: 1 shows everything. */
   is_show: number;
-  kf_info: AnyRecord | null;
+  kf_info: Received<ServiceAccount> | null;
   /** The popup flag record, as JSON text. */
   popupObj: string;
-  qm_meal: AnyRecord[];
+  qm_meal: Received<Meal>[];
   QM_FORM: AnyRecord;
-  qm_order_info: AnyRecord;
+  qm_order_info: NamingRecord;
   qm_params: AnyRecord;
-  qm_name_details: AnyRecord;
+  qm_name_details: NameQuery;
   commentData: AnyRecord[];
   homeBack: number;
   /** The last name test form, as JSON text. */

@@ -1,6 +1,6 @@
 // Accounts: send a login code, log in with it, log out, cancel the account.
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../http/envelope.js';
+import { ok, type Answering } from '../http/envelope.js';
 import { fields, text } from '../http/schemas.js';
 import { accountOf } from '../http/auth.js';
 import type { RouteOptions } from '../http/deps.js';
@@ -16,7 +16,7 @@ interface LoginBody { mobile: string; code: string; phone_brand?: string }
 export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const perMinute = { rateLimit: { max: deps.settings.authRatePerMinute, timeWindow: 60_000 } };
 
-  app.post<{ Body: SendCodeBody }>('/api/member/send_code', {
+  app.post<Answering<'POST', '/api/member/send_code', { Body: SendCodeBody }>>('/api/member/send_code', {
     config: perMinute,
     schema: { body: fields({ mobile: text('手机号', { pattern: MOBILE }) }, ['mobile']) },
   }, async (request) => {
@@ -24,7 +24,7 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
     return ok(null, '验证码已发送');
   });
 
-  app.post<{ Body: LoginBody }>('/api/member/login_code', {
+  app.post<Answering<'POST', '/api/member/login_code', { Body: LoginBody }>>('/api/member/login_code', {
     config: perMinute,
     schema: {
       body: fields({
@@ -45,13 +45,13 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
     }, '登录成功');
   });
 
-  app.post('/api/member/logout', { schema: { body: fields({}) } }, async (request) => {
+  app.post<Answering<'POST', '/api/member/logout'>>('/api/member/logout', { schema: { body: fields({}) } }, async (request) => {
     // Ending a session that has already ended is no error: the app forgets its token either way.
     await logout(deps, await accountOf(request, deps.store, deps.settings, deps.now()));
     return ok(null, '已退出登录');
   });
 
-  app.post('/api/member/logoff', {
+  app.post<Answering<'POST', '/api/member/logoff'>>('/api/member/logoff', {
     preHandler: deps.requireLogin,
     schema: { body: fields({}) },
   }, async (request) => {

@@ -1,4 +1,5 @@
 // User comments: plain texts, listed newest first.
+import type { CommentList } from '@velumar/contract';
 import { NotFound, Refused } from '../errors.js';
 import type { CommentsRepository } from './repository.js';
 import { SEEDED_COMMENTS } from '../store/migrations/004-comments.js';
@@ -24,7 +25,7 @@ export function commentText(raw: string): string {
   return text;
 }
 
-export async function listComments(repo: CommentsRepository, page: number, size: number) {
+export async function listComments(repo: CommentsRepository, page: number, size: number): Promise<CommentList> {
   const [list, total] = await Promise.all([repo.page((page - 1) * size, size), repo.count()]);
   return {
     list: list.map((c) => (SAMPLES.has(c.content)

@@ -1,9 +1,15 @@
 // The answer envelope: `code` 1 success, 401 not logged in, 0 refused with a text the user can read.
-export interface Envelope<T = unknown> {
-  code: 0 | 1 | 401;
-  msg: string;
-  data: T;
-}
+import type { RouteGenericInterface } from 'fastify';
+import type { AnswerOf, Envelope, Method, PathOf } from '@velumar/contract';
+
+export type { Envelope } from '@velumar/contract';
+
+/**
+ * The route generic of a route of the contract (`@velumar/contract`'s route map): Fastify then
+ * checks that the handler answers that route's `data`.
+ */
+export type Answering<M extends Method, P extends PathOf<M>, G extends RouteGenericInterface = RouteGenericInterface> =
+  Omit<G, 'Reply'> & { Reply: Envelope<AnswerOf<M, P>> };
 
 export function ok<T>(data: T, msg = '成功'): Envelope<T> {
   return { code: 1, msg, data };

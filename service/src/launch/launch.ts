@@ -1,18 +1,17 @@
 // What the app asks for at launch: order levels, contact accounts, events.
+import type { Meal, PositionAccount } from '@velumar/contract';
 import type { Settings } from '../config.js';
 import type { Db } from '../store/index.js';
 import { LaunchRepo } from './repository.js';
 
-export interface Tier { id: number; type: number; name: string; tier: number | null; describe: string }
-
 /** The order levels of one kind (3 naming, 6 name test), in their display order. */
-export async function tierList(db: Db, type: number): Promise<Tier[]> {
+export async function tierList(db: Db, type: number): Promise<Meal[]> {
   const rows = await new LaunchRepo(db).mealsOfType(type);
   return rows.map((row) => ({ id: row.id, type: row.type, name: row.name, tier: row.tier, describe: row.describe }));
 }
 
 /** The contact account for a position label; the general one for any other label. */
-export function customerServiceFor(settings: Settings, position: string): { position: string; wxcode: string; wximg: string } {
+export function customerServiceFor(settings: Settings, position: string): PositionAccount {
   const { customerService } = settings;
   const wxcode = Object.hasOwn(customerService.positions, position)
     ? customerService.positions[position]

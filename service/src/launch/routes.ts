@@ -1,6 +1,6 @@
 // What the app asks for at launch: display switch, order levels, contact accounts, and the events it records.
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../http/envelope.js';
+import { ok, type Answering } from '../http/envelope.js';
 import { fields, text, whole } from '../http/schemas.js';
 import { headerText } from '../http/client.js';
 import { accountOf } from '../http/auth.js';
@@ -13,24 +13,24 @@ interface EventBody { app?: number; action?: number; event: string }
 export const launchRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
   const { settings } = deps;
 
-  app.get('/api/bundle/info', { schema: { querystring: fields({}) } }, async () =>
+  app.get<Answering<'GET', '/api/bundle/info'>>('/api/bundle/info', { schema: { querystring: fields({}) } }, async () =>
     ok({ is_show: settings.isShow, is_activity_show: settings.isActivityShow }));
 
-  app.get<{ Querystring: { type: number } }>('/newqiming/order/meal', {
+  app.get<Answering<'GET', '/newqiming/order/meal', { Querystring: { type: number } }>>('/newqiming/order/meal', {
     schema: { querystring: fields({ type: whole('类型', { minimum: 0, maximum: 100 }) }, ['type']) },
   }, async (request) => ok(await tierList(deps.store.db, request.query.type)));
 
-  app.get('/api/common/customer_service', {
+  app.get<Answering<'GET', '/api/common/customer_service'>>('/api/common/customer_service', {
     schema: { querystring: fields({ app_name: text('应用名称', { maxLength: 200 }) }) },
   }, async () => ok({ wxcode: settings.customerService.wxcode, wximg: settings.customerService.wximg }));
 
-  app.get<{ Querystring: { position?: string } }>('/api/common/new_customer_service', {
+  app.get<Answering<'GET', '/api/common/new_customer_service', { Querystring: { position?: string } }>>('/api/common/new_customer_service', {
     schema: {
       querystring: fields({ channel: text('渠道', { maxLength: 64 }), position: text('位置', { maxLength: 64 }) }),
     },
   }, async (request) => ok(customerServiceFor(settings, request.query.position ?? '')));
 
-  app.post<{ Body: EventBody }>('/api/common/save_event', {
+  app.post<Answering<'POST', '/api/common/save_event', { Body: EventBody }>>('/api/common/save_event', {
     config: { rateLimit: { max: settings.limits.eventsPerAddressPerMinute, timeWindow: 60_000 } },
     schema: {
       body: {

@@ -1,4 +1,5 @@
 // The expert and expert detail records the app reads, from the catalogue rows.
+import type { ExpertDetail, ExpertRecord } from '@velumar/contract';
 import type { CaseRow, MasterRow, PackageRow } from './repository.js';
 
 /** A path of this service becomes an address on its public base URL; with none configured it stays relative, so a phone resolves it against the host it reached. */
@@ -6,11 +7,11 @@ export function publicAddress(path: string, baseUrl: string): string {
   return path.startsWith('/') ? baseUrl.replace(/\/+$/, '') + path : path;
 }
 
-export function expertRecord(row: MasterRow, baseUrl: string) {
+export function expertRecord(row: MasterRow, baseUrl: string): ExpertRecord {
   return { expert_id: row.id, name: row.name, logo: publicAddress(row.logo, baseUrl), intro: row.intro };
 }
 
-export function expertDetail(row: MasterRow, packages: PackageRow[], cases: CaseRow[], baseUrl: string) {
+export function expertDetail(row: MasterRow, packages: PackageRow[], cases: CaseRow[], baseUrl: string): ExpertDetail {
   return {
     ...expertRecord(row, baseUrl),
     detail_info: row.detail_info,

@@ -1,5 +1,6 @@
 // Master orders: creating one for the account, its information, the open list and the delivery.
 import { randomBytes } from 'node:crypto';
+import type { DeliveredName, MasterOrderInfo } from '@velumar/contract';
 import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
 import { inTransaction, MastersRepo, type MasterOrderRow } from './repository.js';
@@ -37,11 +38,7 @@ export async function createMasterOrder(store: Store, userId: number, request: M
   });
 }
 
-export interface DeliveredName {
-  name: string;
-  pinyin: string;
-  reason: string;
-}
+export type { DeliveredName, MasterOrderInfo } from '@velumar/contract';
 
 const MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'];
 
@@ -53,7 +50,7 @@ export function birthLine(o: { birth_date: string; date_type: number; is_leap?: 
 }
 
 /** The master order information the progress page reads. */
-export function orderInfo(row: MasterOrderRow) {
+export function orderInfo(row: MasterOrderRow): MasterOrderInfo {
   const request = JSON.parse(row.request_json) as MasterRequest;
   const params = JSON.parse(row.params_json) as OrderParams;
   const delivered = row.delivered_at !== null;
@@ -78,8 +75,6 @@ export function orderInfo(row: MasterOrderRow) {
     deliver_time: delivered ? new Date(row.delivered_at!).toISOString() : '',
   };
 }
-
-export type MasterOrderInfo = ReturnType<typeof orderInfo>;
 
 export async function ownedOrderInfo(store: Store, orderSn: string, userId: number): Promise<MasterOrderInfo> {
   const row = await new MastersRepo(store.db).orderOwnedBy(orderSn, userId);

@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { ok } from '../http/envelope.js';
+import { ok, type Answering } from '../http/envelope.js';
 import { fields, text, whole } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
 import { NotFound } from '../errors.js';
@@ -29,7 +29,7 @@ export const mastersRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
     setHeaders: (res) => res.header('cache-control', 'public, max-age=86400'),
   });
 
-  app.get<{ Querystring: { limit?: number } }>('/api/expertinfo/list', {
+  app.get<Answering<'GET', '/api/expertinfo/list', { Querystring: { limit?: number } }>>('/api/expertinfo/list', {
     schema: { querystring: fields({ limit: whole('数量', { minimum: 1, maximum: 200 }) }) },
   }, async (request) => {
     const rows = await repo.list(request.query.limit ?? 200);
@@ -37,9 +37,9 @@ export const mastersRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
   });
 
   // The families served, counted from the delivered requests: the only figure the master list shows.
-  app.get('/api/expertinfo/served', async () => ok({ families: await repo.familiesServed() }));
+  app.get<Answering<'GET', '/api/expertinfo/served'>>('/api/expertinfo/served', async () => ok({ families: await repo.familiesServed() }));
 
-  app.get<{ Querystring: { expert_id: number } }>('/api/expertinfo/detail', {
+  app.get<Answering<'GET', '/api/expertinfo/detail', { Querystring: { expert_id: number } }>>('/api/expertinfo/detail', {
     schema: { querystring: fields({ expert_id: whole('大师编号', { minimum: 1, maximum: 1_000_000 }) }, ['expert_id']) },
   }, async (request) => {
     const row = await repo.byId(request.query.expert_id);
@@ -47,7 +47,7 @@ export const mastersRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
     return ok(expertDetail(row, await repo.packagesOf(row.id), await repo.casesOf(row.id), settings.publicBaseUrl ?? ''));
   });
 
-  app.post<{ Body: Body }>('/expert/index/payapi', {
+  app.post<Answering<'POST', '/expert/index/payapi', { Body: Body }>>('/expert/index/payapi', {
     schema: { body: fields({ expert_id: whole('大师编号', { minimum: 1, maximum: 1_000_000 }) }) },
     preHandler: requireLogin,
     config: { dailyOrders: true },
@@ -59,12 +59,12 @@ export const mastersRoutes: FastifyPluginAsync<RouteOptions> = async (app, { dep
     return ok({ order_info: { order_sn: orderSn } }, '提交成功');
   });
 
-  app.get<{ Querystring: { order_sn: string } }>('/expert/index/api_order_info', {
+  app.get<Answering<'GET', '/expert/index/api_order_info', { Querystring: { order_sn: string } }>>('/expert/index/api_order_info', {
     schema: { querystring: fields({ order_sn: text('订单号', { minLength: 1, maxLength: 64 }) }, ['order_sn']) },
     preHandler: requireLogin,
   }, async (request) => ok(await ownedOrderInfo(store, request.query.order_sn, request.account!.userId)));
 
   // The progress page asks for the assistant's account by POST; it is answered as the GET is.
-  app.post('/api/common/customer_service', { schema: { body: fields({}) } }, async () =>
+  app.post<Answering<'POST', '/api/common/customer_service'>>('/api/common/customer_service', { schema: { body: fields({}) } }, async () =>
     ok({ wxcode: settings.customerService.wxcode, wximg: settings.customerService.wximg }));
 };

@@ -1,7 +1,7 @@
 // The name test: POST stores a test of the caller, GET answers a test's report.
 import type { FastifyPluginAsync } from 'fastify';
 import type { TestNameRecord } from '@velumar/contract';
-import { ok } from '../http/envelope.js';
+import { ok, type Answering } from '../http/envelope.js';
 import { fields, text } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
 import { createTest, ensureSample, readTest } from './name-test.js';
@@ -35,10 +35,10 @@ export const nameTestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { de
     throw err;
   }));
 
-  app.post<{ Body: Body }>(PATH, { schema: { body: fields({}) }, preHandler: requireLogin, config: { ...reportRate, dailyOrders: true } }, async (request) =>
+  app.post<Answering<'POST', typeof PATH, { Body: Body }>>(PATH, { schema: { body: fields({}) }, preHandler: requireLogin, config: { ...reportRate, dailyOrders: true } }, async (request) =>
     ok({ order_sn: await createTest(store, naming, request.account!.userId, request.body ?? {}, deps.now()) }));
 
-  app.get<{ Querystring: Query }>(PATH, {
+  app.get<Answering<'GET', typeof PATH, { Querystring: Query }>>(PATH, {
     schema: { querystring: fields({ order_sn: text('订单号', { maxLength: 64 }) }) },
     config: reportRate,
     // The sample is open to all; every other test needs its owner's login.

@@ -1,6 +1,7 @@
 // The naming operations: trait lists, a naming computation, ordering a tier, and an order's names.
 import { createHash, randomBytes } from 'node:crypto';
 import { traitLists } from '../engine/chars/traits.js';
+import type { NameEntry, NamingOrderInfo, NamingParams, OrderPage, Traits } from '@velumar/contract';
 import type { Tier } from '../engine/naming.js';
 import type { Store } from '../store/index.js';
 import { namesOf, packNames } from '../store/names.js';
@@ -16,7 +17,7 @@ export const EMPTY_TIER = '这一档暂无合适的名字，请查看其他档�
 
 type Body = Record<string, unknown>;
 
-export function traits(): { boy_expect: string[]; girl_expect: string[]; name_character: string[] } {
+export function traits(): Traits {
   const { boy_expect, girl_expect } = traitLists();
   return { boy_expect, girl_expect, name_character: [...new Set([...boy_expect, ...girl_expect])] };
 }
@@ -31,14 +32,14 @@ export const FREE_LEVEL = 0;
 /**
  * Tier 1's names for the request, with the signed request the order step sends back. They are kept
  * as the account's free order (one per request), so the records list them after the app's storage is cleared.
- * The answer is JSON text: the names arrive as text from the computation and are not parsed again.
+ * The answer is JSON text of an envelope of a `NamingResult`: the names arrive as text from the computation and are not parsed again.
  */
 export async function nameList(store: Store, body: Body, secret: Buffer, engine: NamingEngine, userId: number, now: number): Promise<string> {
   const parsed = parseNamingRequest(body, now);
   const { params, names } = await engine.compute(parsed, 1);
   const result = resultParams(parsed, params, secret);
   const orderSn = await keepOrder(store, userId, FREE_LEVEL, 1, parsed, result, names, now);
-  const orderInfo = { order_sn: orderSn, order_level: FREE_LEVEL, tier: 1 };
+  const orderInfo: NamingOrderInfo = { order_sn: orderSn, order_level: FREE_LEVEL, tier: 1 };
   return `{"code":1,"msg":"成功","data":{"params":${JSON.stringify(result)},"list":${names},"order_info":${JSON.stringify(orderInfo)}}}`;
 }
 
@@ -91,20 +92,13 @@ async function keepOrder(store: Store, userId: number, level: number, tier: numb
   });
 }
 
-export interface OrderPage {
-  params: Record<string, unknown>;
-  list: unknown[];
-  order_info: { order_sn: string; order_level: number; tier: number | null; create_time: string };
-  pages: number;
-}
-
 /** One page of an order's names; someone else's order answers exactly like an unknown one. */
 export async function orderPage(store: Store, userId: number, orderSn: string, p: number): Promise<OrderPage> {
   const row = await new NamingRepo(store.db).orderOwnedBy(orderSn, userId);
   if (!row) throw new NotFound(ORDER_NOT_FOUND);
-  const names = JSON.parse(namesOf(row)) as unknown[];
+  const names = JSON.parse(namesOf(row)) as NameEntry[];
   return {
-    params: JSON.parse(row.params_json) as Record<string, unknown>,
+    params: JSON.parse(row.params_json) as NamingParams,
     list: names.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE),
     order_info: { order_sn: row.order_sn, order_level: row.order_level, tier: row.tier, create_time: new Date(row.created_at).toISOString() },
     pages: Math.ceil(names.length / PAGE_SIZE),

@@ -1,4 +1,5 @@
 // The records: every order of the caller, as the order records the app lists.
+import type { MasterOrderParams, NamingOrderParams, OrderList, OrderRecord, TestOrderParams } from '@velumar/contract';
 import type { OrdersTable } from '../store/schema.js';
 import type { RecordsRepository } from './repository.js';
 
@@ -41,7 +42,7 @@ export function payTime(ms: number): string {
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
 }
 
-function orderParams(o: StoredOrder): Record<string, string | number> {
+function orderParams(o: StoredOrder): NamingOrderParams | TestOrderParams | MasterOrderParams {
   const r = o.request;
   switch (o.kind) {
     case 'naming':
@@ -58,7 +59,7 @@ function title(o: StoredOrder): string {
   return o.kind === 'master' ? '大师起名' : '姓名测试';
 }
 
-export function orderRecord(o: StoredOrder) {
+export function orderRecord(o: StoredOrder): OrderRecord {
   return {
     order_sn: o.orderSn,
     module_type: MODULE_TYPE[o.kind],
@@ -69,7 +70,7 @@ export function orderRecord(o: StoredOrder) {
   };
 }
 
-export async function orderList(repo: RecordsRepository, userId: number, page: number) {
+export async function orderList(repo: RecordsRepository, userId: number, page: number): Promise<OrderList> {
   const [rows, total] = await Promise.all([repo.page(userId, (page - 1) * PAGE_SIZE, PAGE_SIZE), repo.count(userId)]);
   return { page_info: { page, total, total_page: Math.ceil(total / PAGE_SIZE) }, data: rows.map(orderRecord) };
 }

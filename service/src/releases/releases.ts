@@ -1,6 +1,7 @@
 // Releases: what the update check offers an app, the checks a new release must pass, and the
 // release of the build this service serves.
 import { readFile } from 'node:fs/promises';
+import type { UpdateRecord } from '@velumar/contract';
 import { join } from 'node:path';
 import { Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
@@ -20,12 +21,7 @@ export interface Release {
   iosUrl: string;
 }
 
-export interface UpdateRecord {
-  has_update: boolean;
-  force: number | 'false';
-  describe: string;
-  link_url: string;
-}
+export type { UpdateRecord } from '@velumar/contract';
 
 export const NO_UPDATE: UpdateRecord = { has_update: false, force: 0, describe: '', link_url: '' };
 

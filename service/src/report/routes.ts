@@ -1,6 +1,6 @@
 // The name report of the naming side.
 import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../http/envelope.js';
+import { ok, type Answering } from '../http/envelope.js';
 import { fields, text } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
 import { nameDetail } from './detail.js';
@@ -24,7 +24,7 @@ const queryFields = fields({
 }, ['surname', 'name']);
 
 export const reportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { deps }) => {
-  app.get<{ Querystring: Query }>('/newqiming/index/detail', {
+  app.get<Answering<'GET', '/newqiming/index/detail', { Querystring: Query }>>('/newqiming/index/detail', {
     schema: { querystring: queryFields },
     preHandler: deps.requireLogin,
     // The record and the free names it checks both come from the pool.

@@ -1,5 +1,5 @@
 // Names side by side: every figure from the same record the report shows.
-import type { CharacterInfo, NamingNameRecord } from '@velumar/contract';
+import type { CharacterInfo, CompareRow, NamingNameRecord } from '@velumar/contract';
 import { NotFound, Refused } from '../errors.js';
 import type { NamingEngine } from '../compute/engine.js';
 import type { Store } from '../store/index.js';
@@ -18,7 +18,7 @@ const PARTS = [
 const chars = (r: NamingNameRecord): CharacterInfo[] =>
   [r.first_surname_info, r.second_surname_info, r.first_name_info, r.second_name_info].filter((c): c is CharacterInfo => c !== undefined);
 
-export async function sideBySide(id: number, r: NamingNameRecord, family: readonly string[] = []) {
+export async function sideBySide(id: number, r: NamingNameRecord, family: readonly string[] = []): Promise<CompareRow> {
   const all = chars(r);
   const given = [r.first_name_info, r.second_name_info].filter((c): c is CharacterInfo => c !== undefined);
   const element = (c: CharacterInfo) => r.five_line[String(c.five_line)] ?? '';
@@ -45,7 +45,7 @@ export async function sideBySide(id: number, r: NamingNameRecord, family: readon
   };
 }
 
-export async function compare(store: Store, engine: NamingEngine, userId: number, ids: number[]) {
+export async function compare(store: Store, engine: NamingEngine, userId: number, ids: number[]): Promise<{ list: CompareRow[] }> {
   if (ids.length < 2 || ids.length > 4 || new Set(ids).size !== ids.length) throw new Refused('请选择2到4个名字对比');
   const repo = new ShortlistRepo(store.db);
   const rows = await repo.owned(userId, ids);

@@ -1,7 +1,7 @@
 // The shortlist: the owner's names (login), its shared links, and the read-only page's data (open to all).
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../http/deps.js';
-import { ok } from '../http/envelope.js';
+import { ok, type Answering } from '../http/envelope.js';
 import { fields, text, whole } from '../http/schemas.js';
 import { Refused } from '../errors.js';
 import { addEntry, listEntries, mergeEntries, removeEntry, reorder, setNote, MAX_ENTRIES, MAX_NOTE } from './shortlist.js';
@@ -43,40 +43,40 @@ export const shortlistRoutes: FastifyPluginAsync<RouteOptions> = async (app, { d
   const owner = { preHandler: requireLogin };
   const reports = { accountRate: { max: deps.settings.limits.reportsPerAccountPerMinute } };
 
-  app.get('/shortlist/list', { ...owner, schema: { querystring: fields({}) } }, async (request) =>
+  app.get<Answering<'GET', '/shortlist/list'>>('/shortlist/list', { ...owner, schema: { querystring: fields({}) } }, async (request) =>
     ok(await listEntries(store, request.account!.userId)));
 
-  app.post<{ Body: StarRequest }>('/shortlist/add', { ...owner, config: reports, schema: { body: fields(starFields, ['source']) } }, async (request) =>
+  app.post<Answering<'POST', '/shortlist/add', { Body: StarRequest }>>('/shortlist/add', { ...owner, config: reports, schema: { body: fields(starFields, ['source']) } }, async (request) =>
     ok(await addEntry(sources, request.account!.userId, request.body, deps.now())));
 
-  app.post<{ Body: { items: string } }>('/shortlist/merge', {
+  app.post<Answering<'POST', '/shortlist/merge', { Body: { items: string } }>>('/shortlist/merge', {
     ...owner, schema: { body: fields({ items: text('名单', { maxLength: 200_000 }) }, ['items']) },
   }, async (request) => ok(await mergeEntries(sources, request.account!.userId, starsOf(request.body.items), deps.now())));
 
-  app.post<{ Body: { id: number } }>('/shortlist/remove', { ...owner, schema: { body: fields(idField, ['id']) } }, async (request) => {
+  app.post<Answering<'POST', '/shortlist/remove', { Body: { id: number } }>>('/shortlist/remove', { ...owner, schema: { body: fields(idField, ['id']) } }, async (request) => {
     await removeEntry(store, request.account!.userId, request.body.id);
     return ok(null);
   });
 
-  app.post<{ Body: { id: number; note?: string } }>('/shortlist/note', {
+  app.post<Answering<'POST', '/shortlist/note', { Body: { id: number; note?: string } }>>('/shortlist/note', {
     ...owner, schema: { body: fields({ ...idField, note: text('备注', { maxLength: MAX_NOTE * 2 }) }, ['id']) },
   }, async (request) => {
     await setNote(store, request.account!.userId, request.body.id, (request.body.note ?? '').trim());
     return ok(null);
   });
 
-  app.post<{ Body: { ids: string } }>('/shortlist/order', {
+  app.post<Answering<'POST', '/shortlist/order', { Body: { ids: string } }>>('/shortlist/order', {
     ...owner, schema: { body: fields({ ids: text('顺序', { pattern: ID_LIST }) }, ['ids']) },
   }, async (request) => {
     await reorder(store, request.account!.userId, idsOf(request.body.ids));
     return ok(null);
   });
 
-  app.get<{ Querystring: { ids: string } }>('/shortlist/compare', {
+  app.get<Answering<'GET', '/shortlist/compare', { Querystring: { ids: string } }>>('/shortlist/compare', {
     ...owner, config: reports, schema: { querystring: fields({ ids: text('名字', { pattern: ID_LIST }) }, ['ids']) },
   }, async (request) => ok(await compare(store, deps.naming, request.account!.userId, idsOf(request.query.ids))));
 
-  app.post<{ Body: { names?: string } }>('/shortlist/family', {
+  app.post<Answering<'POST', '/shortlist/family', { Body: { names?: string } }>>('/shortlist/family', {
     ...owner, schema: { body: fields({ names: text('家人姓名', { maxLength: 200 }) }) },
   }, async (request) => {
     const names = parseFamily(request.body.names ?? '');
@@ -84,7 +84,7 @@ export const shortlistRoutes: FastifyPluginAsync<RouteOptions> = async (app, { d
     return ok({ family: names });
   });
 
-  app.post<{ Body: { show_birth?: number } }>('/shortlist/share', {
+  app.post<Answering<'POST', '/shortlist/share', { Body: { show_birth?: number } }>>('/shortlist/share', {
     ...owner, schema: { body: fields({ show_birth: whole('显示生辰', { minimum: 0, maximum: 1 }) }) },
   }, async (request) => {
     // A page of this service names itself; an app on another origin gets the service's public address.
@@ -93,17 +93,17 @@ export const shortlistRoutes: FastifyPluginAsync<RouteOptions> = async (app, { d
     return ok(await createShare(store, request.account!.userId, request.body.show_birth === 1, origin, deps.now()));
   });
 
-  app.post<{ Body: { id: number } }>('/shortlist/share/revoke', { ...owner, schema: { body: fields(idField, ['id']) } }, async (request) => {
+  app.post<Answering<'POST', '/shortlist/share/revoke', { Body: { id: number } }>>('/shortlist/share/revoke', { ...owner, schema: { body: fields(idField, ['id']) } }, async (request) => {
     await revokeShare(store, request.account!.userId, request.body.id, deps.now());
     return ok(null);
   });
 
   // Open to anyone holding the link.
-  app.get<{ Querystring: { t: string; device?: string } }>('/shortlist/shared', {
+  app.get<Answering<'GET', '/shortlist/shared', { Querystring: { t: string; device?: string } }>>('/shortlist/shared', {
     schema: { querystring: fields({ t: token, device }, ['t']) },
   }, async (request) => ok(await sharedView(store, deps.secret, request.query.t, request.query.device ?? '')));
 
-  app.post<{ Body: { t: string; id: number; device: string } }>('/shortlist/shared/mark', {
+  app.post<Answering<'POST', '/shortlist/shared/mark', { Body: { t: string; id: number; device: string } }>>('/shortlist/shared/mark', {
     config: { rateLimit: { max: deps.settings.limits.marksPerAddressPerMinute, timeWindow: 60_000 } },
     schema: { body: fields({ t: token, ...idField, device: text('设备', { minLength: 8, maxLength: 128 }) }, ['t', 'id', 'device']) },
   }, async (request) => ok(await markFavourite(store, deps.secret, request.body.t, request.body.id, request.body.device, deps.now())));

@@ -1,6 +1,7 @@
 // Read-only links to the shortlist for the family: an unguessable token, stored hashed, revocable.
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
+import type { SharedView, ShareLink } from '@velumar/contract';
 import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
 import { ShortlistRepo } from './repository.js';
@@ -14,7 +15,7 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
  * A new link: 256 random bits; only its hash is kept, so the owner keeps the link the answer gives.
  * `origin` is where the link is opened (this service's public address), and the QR code carries it.
  */
-export async function createShare(store: Store, userId: number, showBirth: boolean, origin: string, now: number) {
+export async function createShare(store: Store, userId: number, showBirth: boolean, origin: string, now: number): Promise<ShareLink> {
   const repo = new ShortlistRepo(store.db);
   if ((await repo.count(userId)) === 0) throw new Refused('候选名单还是空的');
   const token = randomBytes(32).toString('base64url');
@@ -39,7 +40,7 @@ export async function liveShare(store: Store, token: string) {
 const deviceKey = (secret: Buffer, device: string) => createHmac('sha256', secret).update(`shortlist-device:${device}`).digest('hex');
 
 /** What a visitor sees: names, readings, meanings and sources; the birth only when the owner ticked it. */
-export async function sharedView(store: Store, secret: Buffer, token: string, device: string) {
+export async function sharedView(store: Store, secret: Buffer, token: string, device: string): Promise<SharedView> {
   const share = await liveShare(store, token);
   const repo = new ShortlistRepo(store.db);
   const rows = await repo.entries(Number(share.user_id));
@@ -53,7 +54,7 @@ export async function sharedView(store: Store, secret: Buffer, token: string, de
   };
 }
 
-export async function markFavourite(store: Store, secret: Buffer, token: string, entryId: number, device: string, now: number) {
+export async function markFavourite(store: Store, secret: Buffer, token: string, entryId: number, device: string, now: number): Promise<{ marked: number[] }> {
   const share = await liveShare(store, token);
   const repo = new ShortlistRepo(store.db);
   const [entry] = await repo.owned(Number(share.user_id), [entryId]);

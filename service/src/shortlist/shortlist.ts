@@ -1,5 +1,5 @@
 // The family's shortlist: names kept with the score, meaning and cited line the service gave them.
-import type { NamingNameRecord } from '@velumar/contract';
+import type { MergeCount, NamingNameRecord, Shortlist, ShortlistEntry } from '@velumar/contract';
 import type { AnalysisInput } from '../engine/naming.js';
 import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
@@ -11,24 +11,7 @@ export const MAX_ENTRIES = 100;
 export const MAX_NOTE = 60;
 const NOT_FOUND = '候选名字不存在';
 
-export interface EntryView {
-  id: number;
-  name: string;
-  surname: string;
-  given: string;
-  pinyin: string;
-  score: number;
-  meaning: string;
-  line: string;
-  note: string;
-  source: EntryRow['source'];
-  source_ref: string;
-  birth_key: string;
-  birth: string;
-  likes: number;
-  /** 避讳 and awkward initials. */
-  warnings: string[];
-}
+export type EntryView = ShortlistEntry;
 
 const stripTags = (html: string): string => html.replace(/<[^>]*>/g, '').replace(/&[a-z]+;/g, '').replace(/\s+/g, '').trim();
 const clip = (s: string, n: number): string => (s.length > n ? s.slice(0, n - 1) + '…' : s);
@@ -90,7 +73,7 @@ export function entryView(row: EntryRow, likes: number, warnings: string[] = [])
   };
 }
 
-export async function listEntries(store: Store, userId: number) {
+export async function listEntries(store: Store, userId: number): Promise<Shortlist> {
   const repo = new ShortlistRepo(store.db);
   const [rows, likes, shares, family] = await Promise.all([repo.entries(userId), repo.markCounts(userId), repo.shares(userId), repo.family(userId)]);
   const warnings = await Promise.all(rows.map((r) => familyWarnings(r, family)));
@@ -125,7 +108,7 @@ export async function addEntry(deps: SourceDeps, userId: number, star: StarReque
 }
 
 /** Adds what was starred on the device before login; a name that no longer resolves is skipped. */
-export async function mergeEntries(deps: SourceDeps, userId: number, stars: StarRequest[], now: number) {
+export async function mergeEntries(deps: SourceDeps, userId: number, stars: StarRequest[], now: number): Promise<MergeCount> {
   let added = 0;
   let skipped = 0;
   for (const star of stars.slice(0, MAX_ENTRIES)) {

@@ -1,4 +1,5 @@
 // The name query a card stores for the detail page, and the card's score mark.
+import type { NameQuery } from '@velumar/contract';
 import type { NameEntry, ResultParams } from '@/naming/records';
 import { surnameRecords } from '@/naming/records';
 
@@ -20,13 +21,13 @@ export function buildNameQuery(
   entry: NameEntry,
   params: ResultParams,
   districtCode: (name: string) => string | undefined,
-): Record<string, unknown> {
+): NameQuery {
   const surname = (entry.surnameInfo ?? surnameRecords(params)).map((r) => r.word).join('');
   const district = (params.birth_address ?? '').split('-')[2];
   const birth = params.birth_date || params.birth_time || '';
   return {
     surname,
-    name: entry.name,
+    name: entry.name ?? '',
     app: 1,
     sex: entry.sex,
     birth_address: params.birth_address ?? '',

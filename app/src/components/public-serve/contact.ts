@@ -4,16 +4,15 @@ import { savePicture } from '@/platform/media';
 import { logError } from '@/platform/log';
 import { copyText, loading, toast } from '@/utils/common';
 import { config } from '@/utils/config';
+import type { ServiceAccount } from '@velumar/contract';
 import type { AnyRecord } from '@/utils/storage';
+import type { Received } from '@/utils/received';
 
 export const WECHAT_ADDRESS = 'weixin://';
 /** Promotion popups give the "复制成功" toast a moment before WeChat takes over. */
 export const WECHAT_DELAY_MS = 1500;
 
-export interface ServiceRecord {
-  wxcode?: string;
-  wximg?: string;
-}
+export type ServiceRecord = Received<ServiceAccount>;
 
 /** The two members the popups use, from whatever the service or storage held. */
 export function serviceRecord(value: unknown): ServiceRecord {

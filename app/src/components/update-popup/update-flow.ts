@@ -1,13 +1,11 @@
 // The update check and "立刻更新": what the popup shows and what happens at each download event.
 import type { DownloadProgress, DownloadResult } from '@/platform/download';
 import type { ToastIcon } from '@/platform/ui';
+import type { UpdateRecord as ServiceUpdate } from '@velumar/contract';
+import type { Received } from '@/utils/received';
 
-export interface UpdateRecord {
-  has_update?: unknown;
-  force?: unknown;
-  describe?: string;
-  link_url?: string;
-}
+/** The flags are read by their truth, whatever type they arrive as. */
+export type UpdateRecord = Omit<Received<ServiceUpdate>, 'has_update' | 'force'> & { has_update?: unknown; force?: unknown };
 
 export type Offer = 'none' | 'forced' | 'optional';
 

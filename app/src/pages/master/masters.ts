@@ -1,37 +1,13 @@
 // The master pages' plain logic: intro pieces, themes by position, the request form and its checks.
+import type { CaseRecord, ExpertDetail as ServiceDetail, ServicePackage } from '@velumar/contract';
+import type { Received } from '@/utils/received';
 import type { AnyRecord } from '@/utils/storage';
 import type { PickRecord } from '@/components/picker/pick-record';
 import { MAX_TRAITS } from '@/naming/form';
 
-export interface ExpertRecord {
-  expert_id: number | string;
-  name: string;
-  logo: string;
-  intro: string;
-}
-
-export interface ServicePackage {
-  id: number;
-  title: string;
-  num: number;
-  dimension?: string;
-}
-
-export interface CaseRecord {
-  id: number;
-  title: string;
-  file_path: string;
-}
-
-export interface ExpertDetail extends ExpertRecord {
-  detail_info?: string;
-  rating_rate?: number;
-  working_year?: number;
-  service_count?: number;
-  tag?: string[];
-  case?: CaseRecord[];
-  meal_info?: ServicePackage[];
-}
+export type { CaseRecord, ExpertRecord, ServicePackage } from '@velumar/contract';
+/** A master's detail as the request page holds it, empty until it has come. */
+export type ExpertDetail = Omit<Received<ServiceDetail>, 'case' | 'meal_info'> & { case?: CaseRecord[]; meal_info?: ServicePackage[] };
 
 export const THEME_COUNT = 7;
 

@@ -1,5 +1,7 @@
 // The progress page: titles by step, the step bar, and the order card's rows.
+import type { DeliveredName, MasterOrderInfo as ServiceOrderInfo } from '@velumar/contract';
 import { lunarMonthText } from '@/components/picker/lunar-calendar';
+import type { Received } from '@/utils/received';
 
 export const STEP_TITLES: Record<string, string> = { '1': '信息核对', '2': '待收方案', '3': '大师起名完成' };
 export const STATIONS = ['信息核对', '待收方案', '完成'] as const;
@@ -10,23 +12,8 @@ export const stepTitle = (step: unknown): string => STEP_TITLES[String(step)] ??
 /** Station 1, 2 or 3 is lit once the step has reached it; the first always is. */
 export const stationLit = (step: unknown, station: number): boolean => station === 1 || Number(step) >= station;
 
-export interface MasterOrderInfo {
-  order_sn?: string;
-  surname?: string;
-  sex?: number;
-  birth_date?: string;
-  date_type?: number;
-  is_leap?: number;
-  birth_address?: string;
-  character_expect?: string;
-  mobile?: string;
-  bundleMealTitle?: string;
-  masterName?: string;
-  num?: number;
-  is_end?: number;
-  names?: { name: string; pinyin: string; reason: string }[];
-  note?: string;
-}
+/** The order information as the page reads it, member by member. */
+export type MasterOrderInfo = Omit<Received<ServiceOrderInfo>, 'names'> & { names?: DeliveredName[] };
 
 /** A lunar birth in a leap month says so: "2020-4-5" alone would read a month early. */
 export function birthText(info: MasterOrderInfo): string {

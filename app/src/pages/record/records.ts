@@ -1,14 +1,12 @@
 // The records page's logic: order records into rows, and the list paged from the service.
+import type { MasterOrderParams, NamingOrderParams, OrderRecord as ServiceOrder, TestOrderParams } from '@velumar/contract';
 import { NO_ANSWER, refusalText } from '@/utils/common';
+import type { Received } from '@/utils/received';
 
-export interface OrderRecord {
-  order_sn?: string;
-  module_type?: number;
-  title?: string;
-  order_params?: Record<string, unknown>;
-  is_end?: number;
-  pay_time?: string;
-}
+/** An order record as the list reads it: the members of every kind's parameters, each maybe missing. */
+export type OrderRecord = Received<Omit<ServiceOrder, 'order_params'>> & {
+  order_params?: Received<Partial<NamingOrderParams & TestOrderParams & MasterOrderParams>>;
+};
 
 export interface OrderRow {
   lines: Array<[label: string, value: string]>;

@@ -7,7 +7,7 @@ import type { MasterOrderInfo } from '../progress';
 export function useOrderInfo(orderid: string) {
   const info = shallowRef<MasterOrderInfo>({});
   const { load, failed, refused } = usePageLoad(
-    () => http.get<MasterOrderInfo>('/expert/index/api_order_info?app=1', { order_sn: orderid }),
+    () => http.get('/expert/index/api_order_info?app=1', { order_sn: orderid }),
     (data) => {
       if (!data || typeof data !== 'object') throw new TypeError('no order');
       info.value = data;
