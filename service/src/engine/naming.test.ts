@@ -70,8 +70,8 @@ describe('computeNaming over many requests', () => {
           const g = scoreName([...e.name].map((ch) => nameChar(ch)!), { surname, sex: input.sex, wished: [], favourOrder: result.chart.favourOrder,
             missing: result.chart.missing, zodiac: result.chart.zodiac, constellation: result.chart.constellation }).grids;
           const who = `${input.surname}${e.name} tier ${t}`;
-          expect(bad(g.ren) || bad(g.zong), who).toBe(false);
-          if (t !== 1 || e.total_score > 89) expect(bad(g.di), who).toBe(false);
+          expect(bad(g.person) || bad(g.total), who).toBe(false);
+          if (t !== 1 || e.total_score > 89) expect(bad(g.earth), who).toBe(false);
         }
       }
     }

@@ -91,7 +91,7 @@ describe('buildNameRecord', () => {
           expect(r.total_score).toBe(e.total_score);
           for (const [k, v] of Object.entries(e.scores)) expect(r[k as keyof typeof r]).toBe(v);
           for (const k of ['tian', 'ren', 'di', 'wai', 'zong'] as const) expect(r[`five_analysis_${k}`]).toBe(numberVerdict(r.five_grid[k])[0]);
-          expect(r.three_powers.meaning).toMatch(new RegExp(`三才配置${threeTalents(r.five_grid).verdict}。$`));
+          expect(r.three_powers.meaning).toMatch(new RegExp(`三才配置${threeTalents({ heaven: r.five_grid.tian, person: r.five_grid.ren, earth: r.five_grid.di, outer: r.five_grid.wai, total: r.five_grid.zong }).verdict}。$`));
         }
       }
     }

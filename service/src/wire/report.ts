@@ -31,12 +31,13 @@ function gossipDetail(r: NameReport): GossipDetail {
   return { tiyo: r.bodyUse.verdict, tim: h.木, tih: h.火, tit: h.土, tij: h.金, tis: h.水, cha: r.bodyUse.balance };
 }
 
-const GRID_KEYS = ['tian', 'di', 'ren', 'wai', 'zong'] as const;
+// The record's grid keys, in its order, and the engine's grid each names.
+const GRID_KEYS = [['tian', 'heaven'], ['di', 'earth'], ['ren', 'person'], ['wai', 'outer'], ['zong', 'total']] as const satisfies readonly (readonly [keyof NamingGrids, keyof FiveGrids])[];
 
 function gridTexts(r: NameReport) {
-  const out = {} as Record<`five_analysis_${keyof FiveGrids}` | `five_grid_${keyof FiveGrids}`, string>;
-  for (const k of GRID_KEYS) {
-    const g = r.gridReadings[k];
+  const out = {} as Record<`five_analysis_${keyof NamingGrids}` | `five_grid_${keyof NamingGrids}`, string>;
+  for (const [k, e] of GRID_KEYS) {
+    const g = r.gridReadings[e];
     out[`five_analysis_${k}`] = g.luck;
     out[`five_grid_${k}`] = `${g.number}：${g.text}`;
   }
@@ -89,8 +90,8 @@ function common(a: Analysis, r: NameReport): NameRecordCommon {
   };
 }
 
-const namingGrids = (g: FiveGrids): NamingGrids => ({ tian: g.tian, ren: g.ren, di: g.di, wai: g.wai, zong: g.zong });
-const testGrids = (g: FiveGrids): TestGrids => ({ sky: g.tian, human: g.ren, earth: g.di, out: g.wai, total: g.zong });
+const namingGrids = (g: FiveGrids): NamingGrids => ({ tian: g.heaven, ren: g.person, di: g.earth, wai: g.outer, zong: g.total });
+const testGrids = (g: FiveGrids): TestGrids => ({ sky: g.heaven, human: g.person, earth: g.earth, out: g.outer, total: g.total });
 
 /**
  * The record of one side: 'naming' answers the detail page, 'test' the name test report (its

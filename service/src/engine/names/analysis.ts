@@ -112,11 +112,11 @@ function charRecord(c: NameChar, spell: string, tone: number, stroke: number, wi
 }
 
 function gridMembers(g: FiveGrids): Record<string, unknown> {
-  const out: Record<string, unknown> = { five_grid: { ...g } };
-  for (const k of ['tian', 'ren', 'di', 'wai', 'zong'] as const) {
-    const [luck, reading] = numberVerdict(g[k]);
+  const out: Record<string, unknown> = { five_grid: { tian: g.heaven, ren: g.person, di: g.earth, wai: g.outer, zong: g.total } };
+  for (const [k, e] of [['tian', 'heaven'], ['ren', 'person'], ['di', 'earth'], ['wai', 'outer'], ['zong', 'total']] as const) {
+    const [luck, reading] = numberVerdict(g[e]);
     out[`five_analysis_${k}`] = luck;
-    out[`five_grid_${k}`] = `${g[k]}：${reading}。`;
+    out[`five_grid_${k}`] = `${g[e]}：${reading}。`;
   }
   return out;
 }
@@ -159,7 +159,7 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
       meaning: `天格属${t}、人格属${r}、地格属${d}，三才配置${talents.verdict}。`,
       lucky_base: BASE[relation(r, d)],
       success_lucky: SUCCESS[relation(t, r)],
-      communication_lucky: SOCIAL[relation(r, gridElement(grids.wai))],
+      communication_lucky: SOCIAL[relation(r, gridElement(grids.outer))],
       character_feature: `人格属${r}，${NATURE[r]}`,
     },
     constellation_name_character: nameTraits.join('、'),

@@ -34,7 +34,7 @@ describe('similarNames', () => {
       const [a, b2] = s.given;
       expect(s.total).toBeGreaterThanOrEqual(SIMILAR_FLOOR);
       const g = fiveGrids(kangxi, [a.kangxi, b2.kangxi]);
-      expect([g.ren, g.di, g.zong].map((n) => numberVerdict(n)[0])).not.toContain('凶');
+      expect([g.person, g.earth, g.total].map((n) => numberVerdict(n)[0])).not.toContain('凶');
       expect(isRefusedPair(a.char, b2.char)).toBe(false);
       for (const c of s.given) if (!given.includes(c.char)) expect(['n', sex === 1 ? 'b' : 'g']).toContain(c.sex);
       // It keeps a character of the tested name, or its sound.

@@ -54,10 +54,10 @@ describe('every listed name keeps its tier’s word, read from its own report', 
         for (const e of result.tiers[t]) {
           const r = nameReport({ surname: input.surname, given: e.name, zodiac: result.chart.zodiac, constellation: result.chart.constellation });
           const who = `${input.surname}${e.name} tier ${t} (${e.total_score})`;
-          expect(r.gridReadings.ren.luck, who).not.toBe('凶');
-          expect(r.gridReadings.zong.luck, who).not.toBe('凶');
+          expect(r.gridReadings.person.luck, who).not.toBe('凶');
+          expect(r.gridReadings.total.luck, who).not.toBe('凶');
           if (t >= 3 || e.total_score > 89) {
-            expect(r.gridReadings.di.luck, who).not.toBe('凶');
+            expect(r.gridReadings.earth.luck, who).not.toBe('凶');
             expect(r.talents.verdict, who).not.toBe('凶');
             expect(GLOOMY_HEXAGRAMS.has(r.hexagrams.base.name), `${who} ${r.hexagrams.base.fullName}`).toBe(false);
             expect(r.bodyUse.useToBody, who).not.toBe('controls');

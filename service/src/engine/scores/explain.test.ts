@@ -33,7 +33,7 @@ describe('why this score', () => {
   it('reads the sound, the wished traits, the sign and the grids from the same terms', () => {
     expect(reasons.sounds_score).toBe('读音仄仄平，声调起伏，读来顺口；字义合所期望的聪慧。');
     expect(reasons.constellation_suggest).toBe('白羊座的宝宝，名字宜带稳重、温柔、文静之意；这个名字带有稳重，正合所需。');
-    expect(reasons.three_five_score).toContain(`人格${g.ren}、总格${g.zong}`);
+    expect(reasons.three_five_score).toContain(`人格${g.person}、总格${g.total}`);
     expect(reasons.eight_score).toMatch(new RegExp(`^三才${threeTalents(g).title}，配置`));
   });
 });

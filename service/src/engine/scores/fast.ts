@@ -134,7 +134,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const di = b ? kA + kB : kA + 1;
     const zong = sSum + kA + kB;
     const wai = tian + di - ren;
-    const threeFive = Math.round(0 + G.ren * gridLuckPoints(ren) + G.di * gridLuckPoints(di) + G.zong * gridLuckPoints(zong) + G.wai * gridLuckPoints(wai));
+    const threeFive = Math.round(0 + G.person * gridLuckPoints(ren) + G.earth * gridLuckPoints(di) + G.total * gridLuckPoints(zong) + G.outer * gridLuckPoints(wai));
     const er = digitEl[ren % 10];
     const talent = talentPoints(digitEl[tian % 10], er, digitEl[di % 10]);
     const eight = Math.round(TRADITION.talent * talent + TRADITION.hexagrams * hexPoints[(kA + kB) % 24] + TRADITION.fit * fitOfGridEl[er]);

@@ -52,7 +52,7 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
   const ill = illByGivenStrokes(ctx.surname.kangxi)[given.reduce((a, c) => a + c.kangxi, 0) % 24] === 1;
   const eight_score = Math.round(TRADITION.talent * talents.score + TRADITION.hexagrams * (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well) +
-    TRADITION.fit * elementFit(gridElement(grids.ren), ctx.favourOrder));
+    TRADITION.fit * elementFit(gridElement(grids.person), ctx.favourOrder));
   const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);
   const mean = given.reduce((a, c) => a + meaningFit(c, NO_WISHES, ctx.sex), 0) / given.length;
   const meaning = clampScore(given.length === 2 ? mean + pairPoints(pairChar(given[0], ctx.sex), pairChar(given[1], ctx.sex), ctx.sex) : mean);

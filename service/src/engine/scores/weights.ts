@@ -20,7 +20,7 @@ export const SOUND_SHARE = 0.5;
 export const LUCK_POINTS: Record<Luck, number> = { 吉: 100, 半吉: 70, 凶: 35 };
 
 // 天格 is fixed by the surname alone, so it carries no weight in judging a given name.
-export const GRID_WEIGHTS = { ren: 0.35, di: 0.25, zong: 0.25, wai: 0.15 } as const;
+export const GRID_WEIGHTS = { person: 0.35, earth: 0.25, total: 0.25, outer: 0.15 } as const;
 
 /** Points of a 三才 verdict by the traditional table. */
 export const TALENT_POINTS: Record<TalentVerdict, number> = { 大吉: 100, 中吉: 80, 凶: 40 };
