@@ -187,7 +187,7 @@ describe('scoring', () => {
     for (let i = 0; i < 3000; i++) {
       const a = chars[Math.floor(r() * chars.length)];
       const b = i % 5 ? chars[Math.floor(r() * chars.length)] : undefined;
-      expect(fast(a, b)).toBe(scoreName(b ? [a, b] : [a], ctx).scores.total_score);
+      expect(fast(a, b)).toBe(scoreName(b ? [a, b] : [a], ctx).scores.total);
     }
   });
 

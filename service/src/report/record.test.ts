@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BirthInput } from '../engine/chart/index.js';
 import { computeNaming } from '../engine/naming.js';
 import { numberVerdict, threeTalents } from '../engine/scores/index.js';
+import { SCORE_MEMBERS } from '../wire/scores.js';
 import { buildNameRecord } from './record.js';
 
 const birth = (year: number, month: number, day: number, hour = 12, minute = 0): BirthInput =>
@@ -89,7 +90,7 @@ describe('buildNameRecord', () => {
         for (const e of tiers[tier].slice(0, 4)) {
           const r = buildNameRecord({ surname, given: e.name, sex, birth: b }, 'naming');
           expect(r.total_score).toBe(e.total_score);
-          for (const [k, v] of Object.entries(e.scores)) expect(r[k as keyof typeof r]).toBe(v);
+          for (const [k, v] of Object.entries(e.scores)) expect(r[SCORE_MEMBERS[k as keyof typeof SCORE_MEMBERS]]).toBe(v);
           for (const k of ['tian', 'ren', 'di', 'wai', 'zong'] as const) expect(r[`five_analysis_${k}`]).toBe(numberVerdict(r.five_grid[k])[0]);
           expect(r.three_powers.meaning).toMatch(new RegExp(`三才配置${threeTalents({ heaven: r.five_grid.tian, person: r.five_grid.ren, earth: r.five_grid.di, outer: r.five_grid.wai, total: r.five_grid.zong }).verdict}。$`));
         }

@@ -21,7 +21,7 @@ describe('analyseName', () => {
     for (const e of [...r.tiers[1], ...r.tiers[4]].slice(0, 20)) {
       const a = analyseName({ ...input, given: e.name });
       expect(a.total_score).toBe(e.total_score);
-      expect(a.luck_god_score).toBe(e.scores.luck_god_score);
+      expect(a.luck_god_score).toBe(e.scores.luck);
       expect((a.first_name_info as { word: string }).word).toBe(e.name[0]);
     }
   });

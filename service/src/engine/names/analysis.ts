@@ -5,6 +5,7 @@ import { gridElement, numberVerdict, scoreName, type FiveGrids, type ScoreContex
 import { explainScores } from '../scores/explain.js';
 import { classicalSources } from '../sources/index.js';
 import { NamingInputError, surnameReading } from './surname.js';
+import { reasonMembers, scoreMembers } from '../../wire/scores.js';
 
 export interface AnalysisInput {
   surname: string;
@@ -150,8 +151,8 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
     ...(surnameRecords[1] ? { second_surname_info: surnameRecords[1] } : {}),
     first_name_info: charRecord(given[0], given[0].spell, given[0].tone, given[0].kangxi, true),
     ...(given[1] ? { second_name_info: charRecord(given[1], given[1].spell, given[1].tone, given[1].kangxi, true) } : {}),
-    ...scores,
-    score_reasons: explainScores(given, ctx, grids, talents),
+    ...scoreMembers(scores),
+    score_reasons: reasonMembers(explainScores(given, ctx, grids, talents)),
     word_meaning: { ...classicalSources(given[0].char, 'first'), ...(given[1] ? classicalSources(given[1].char, 'second') : {}) },
     ...gridMembers(grids),
     three_powers: {

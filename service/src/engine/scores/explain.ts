@@ -9,12 +9,12 @@ import { soundFaults, type Syllable } from './sound.js';
 import { FILL_BONUS } from './weights.js';
 
 export interface ScoreReasons {
-  sounds_score: string;
-  luck_god_score: string;
-  eight_score: string;
-  three_five_score: string;
-  zodiac_score: string;
-  constellation_suggest: string;
+  sound: string;
+  luck: string;
+  eightChar: string;
+  grids: string;
+  zodiac: string;
+  sign: string;
 }
 
 // How an element sits in the chart's order of favour, most favourable first.
@@ -77,15 +77,15 @@ function constellation(given: readonly NameChar[], ctx: ScoreContext): string {
 
 /**
  * The reasons of every part score of `scoreName(given, ctx)`.
- * Example: explainScores([浩], ctx, g, t).luck_god_score → '宝宝八字喜水。“浩”属水，正是宝宝的喜用神。'
+ * Example: explainScores([浩], ctx, g, t).luck → '宝宝八字喜水。“浩”属水，正是宝宝的喜用神。'
  */
 export function explainScores(given: readonly NameChar[], ctx: ScoreContext, g: FiveGrids, talents: ThreeTalents): ScoreReasons {
   return {
-    sounds_score: sounds(given, ctx),
-    luck_god_score: luckGod(given, ctx),
-    eight_score: eight(g, talents, ctx),
-    three_five_score: grids(g),
-    zodiac_score: zodiac(given, ctx),
-    constellation_suggest: constellation(given, ctx),
+    sound: sounds(given, ctx),
+    luck: luckGod(given, ctx),
+    eightChar: eight(g, talents, ctx),
+    grids: grids(g),
+    zodiac: zodiac(given, ctx),
+    sign: constellation(given, ctx),
   };
 }

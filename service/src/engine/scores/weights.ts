@@ -5,12 +5,17 @@ import type { TalentVerdict } from './sancai.js';
 
 /** Weights of the composite score; they sum to 1. */
 export const TOTAL_WEIGHTS = {
-  luck_god_score: 0.22,
-  three_five_score: 0.18,
-  sounds_score: 0.28,
-  eight_score: 0.15,
-  zodiac_score: 0.08,
-  constellation_suggest: 0.09,
+  luck: 0.22,
+  grids: 0.18,
+  sound: 0.28,
+  eightChar: 0.15,
+  zodiac: 0.08,
+  sign: 0.09,
+} as const;
+
+/** Points a full name's reading loses for each fault `soundFaults` finds; the three-tone fault spares the flat ending. */
+export const SOUND_PENALTIES = {
+  threeSameTones: 30, sameInitial: 12, sameFinal: 10, sameSyllable: 25, doubleThird: 8, neutralTone: 10, flatEnding: 6,
 } as const;
 
 /** Share of the sound in 好听内涵; the rest is the meaning, pairing included. */
