@@ -51,12 +51,12 @@ describe('computeNaming over many requests', () => {
       const all = [1, 2, 3, 4].flatMap((t) => result.tiers[t as 1].map((e) => e.name));
       expect(new Set(all).size).toBe(all.length);
       for (const t of [2, 3, 4] as const) {
-        const scores = result.tiers[t].map((e) => e.total_score);
+        const scores = result.tiers[t].map((e) => e.total);
         for (const s of scores) expect(tierOfScore(s)).toBe(t);
         expect([...scores].sort((a, b) => b - a)).toEqual(scores);
       }
       expect(result.tiers[1].length).toBe(12);
-      expect(result.tiers[1].every((e) => e.total_score <= 93)).toBe(true);
+      expect(result.tiers[1].every((e) => e.total <= 93)).toBe(true);
       expect(result.tiers[2].length).toBeGreaterThan(20);
     }
   });
@@ -71,7 +71,7 @@ describe('computeNaming over many requests', () => {
             missing: result.chart.missing, zodiac: result.chart.zodiac, constellation: result.chart.constellation }).grids;
           const who = `${input.surname}${e.name} tier ${t}`;
           expect(bad(g.person) || bad(g.total), who).toBe(false);
-          if (t !== 1 || e.total_score > 89) expect(bad(g.earth), who).toBe(false);
+          if (t !== 1 || e.total > 89) expect(bad(g.earth), who).toBe(false);
         }
       }
     }
@@ -107,7 +107,7 @@ describe('computeNaming over many requests', () => {
 
   it('spreads the names of each tier over several scores instead of piling them at its cap', () => {
     for (const { result } of RESULTS) {
-      const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total_score)).size;
+      const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total)).size;
       expect(spread(1)).toBeGreaterThanOrEqual(4);
       expect(spread(2)).toBeGreaterThanOrEqual(6);
       // 90–93: nearly every score once this request has a fair number of names there (the free
@@ -124,7 +124,7 @@ describe('computeNaming over many requests', () => {
         const one = computeTier(input, t);
         expect(JSON.stringify(one.names)).toBe(JSON.stringify(result.tiers[t].map(({ scores: _s, ...e }) => e)));
         const counts = { 1: result.tiers[1].length, 2: result.tiers[2].length, 3: result.tiers[3].length, 4: result.tiers[4].length };
-        expect(one.params).toEqual({ ...result.params, tier_counts: counts });
+        expect([one.chart, one.surname]).toEqual([result.chart, result.surname]);
         expect(one.tierCounts).toEqual(counts);
         expect(one.nameCount).toBe(all.size);
       }
@@ -140,15 +140,10 @@ describe('computeNaming over many requests', () => {
     expect(withTier4).toBeGreaterThanOrEqual(RESULTS.length * 0.8);
   });
 
-  it('keeps every score between 0 and 100 and the entry to the members of a name entry', () => {
+  it('keeps every score a whole number between 0 and 100', () => {
     for (const { result } of RESULTS.slice(0, 10)) {
       for (const e of result.tiers[3]) {
         for (const v of Object.values(e.scores)) expect(v >= 0 && v <= 100 && Number.isInteger(v)).toBe(true);
-        const members = Object.keys(e).filter((k) => k !== 'scores').sort();
-        expect(members).toEqual(
-          ['first_word_info', 'id', 'name', 'name_id', 'sex', 'total_score', ...(e.name.length === 2 ? ['second_word_info'] : [])].sort(),
-        );
-        expect(Object.keys(e.first_word_info).sort()).toEqual(['five_line', 'use_spell', 'word']);
       }
     }
   });
@@ -209,7 +204,7 @@ describe('request details', () => {
       const names = [1, 2, 3, 4].flatMap((t) => r.tiers[t as 1]);
       expect(names.length).toBeGreaterThan(20);
       for (const e of names) expect(e.name[position - 1]).toBe('浩');
-      expect(r.params.is_fixed).toBe(1);
+      expect(r.fix).toEqual({ char: '浩', position });
     }
   });
 
@@ -223,16 +218,6 @@ describe('request details', () => {
 
   it('refuses a surname it cannot read', () => {
     expect(() => computeNaming({ surname: 'Li', sex: 1, birth, traits: [] })).toThrow(NamingInputError);
-  });
-
-  it('carries the surname record and chart members in the result parameters', () => {
-    const one = computeNaming({ surname: '萧', sex: 1, birth, traits: [] }).params;
-    expect(one.surname_info).toMatchObject({ word: '萧', use_spell: 'xiāo', real_stroke: 18, five_line: 2 });
-    const two = computeNaming({ surname: '欧阳', sex: 1, birth, traits: [] }).params;
-    expect(two.surname_info).toBeUndefined();
-    expect(two.first_surname_info).toMatchObject({ word: '欧', real_stroke: 15 });
-    expect(two.second_surname_info).toMatchObject({ word: '阳', real_stroke: 17 });
-    expect(two).toHaveProperty('happy_god_percent');
   });
 
   it.each([

@@ -22,7 +22,6 @@ export type { WuXing } from './elements.js';
 export { WU_XING, elementOf, generatedBy, generatorOf, controlledBy, controllerOf, relation, type Relation } from './elements.js';
 export type { Contribution } from './strength.js';
 export type { LunarDate, Pillar, Pillars } from './pillars.js';
-export { chartParams, chartRecord, FIVE_LINE, fiveLineKey } from './params.js';
 
 export interface BirthInput {
   calendar: 'solar' | 'lunar';

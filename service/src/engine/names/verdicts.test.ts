@@ -53,10 +53,10 @@ describe('every listed name keeps its tier’s word, read from its own report', 
       for (const t of [1, 2, 3, 4] as Tier[]) {
         for (const e of result.tiers[t]) {
           const r = nameReport({ surname: input.surname, given: e.name, zodiac: result.chart.zodiac, constellation: result.chart.constellation });
-          const who = `${input.surname}${e.name} tier ${t} (${e.total_score})`;
+          const who = `${input.surname}${e.name} tier ${t} (${e.total})`;
           expect(r.gridReadings.person.luck, who).not.toBe('凶');
           expect(r.gridReadings.total.luck, who).not.toBe('凶');
-          if (t >= 3 || e.total_score > 89) {
+          if (t >= 3 || e.total > 89) {
             expect(r.gridReadings.earth.luck, who).not.toBe('凶');
             expect(r.talents.verdict, who).not.toBe('凶');
             expect(GLOOMY_HEXAGRAMS.has(r.hexagrams.base.name), `${who} ${r.hexagrams.base.fullName}`).toBe(false);
@@ -115,9 +115,9 @@ describe('every listed name keeps its tier’s word, read from its own report', 
         continue;
       }
       const r = computeTier(input, 2);
-      expect(r.params.tier_counts).toEqual({ 1: result.tiers[1].length, 2: result.tiers[2].length, 3: result.tiers[3].length, 4: result.tiers[4].length });
-      expect(r.params).toMatchObject({ fix_word: input.fix!.char, fix_position: input.fix!.position });
-      expect(Object.keys(r.params.other_position_tier_counts as object)).toEqual(['1', '2', '3', '4']);
+      expect(r.tierCounts).toEqual({ 1: result.tiers[1].length, 2: result.tiers[2].length, 3: result.tiers[3].length, 4: result.tiers[4].length });
+      expect(r.fix).toEqual({ char: input.fix!.char, position: input.fix!.position });
+      expect(Object.keys(r.otherPositionTierCounts as object)).toEqual(['1', '2', '3', '4']);
     }
   });
 });
