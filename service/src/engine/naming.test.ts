@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { BirthInput } from './chart/index.js';
-import { isDeniedChar, nameChar, nameChars } from './chars/index.js';
+import { isDeniedChar, nameChar, nameChars, traitWords } from './chars/index.js';
 import { readsBadly, soundsFamous } from './names/deny.js';
 import { numberVerdict } from './scores/numbers81.js';
 import { seededRandom } from './names/random.js';
 import { surnameReading } from './names/surname.js';
-import { computeNaming, computeTier, NamingInputError, parseFix, parseTraits, tierOfScore, traitLists, type NamingInput, type Tier } from './naming.js';
+import { computeNaming, computeTier, NamingInputError, parseFix, parseTraits, tierOfScore, type NamingInput, type Tier } from './naming.js';
 import { fastTotals, isRefusedPair, scoreName, standsAlone } from './scores/index.js';
 import { namePairings } from './chars/index.js';
 import { randomInput as randomRequest } from './random-input.js';
@@ -237,8 +237,8 @@ describe('request details', () => {
   });
 
   it('offers sixteen traits per sex, each carried by characters for that sex', () => {
-    const t = traitLists();
-    for (const [list, sex] of [[t.boy_expect, 'b'], [t.girl_expect, 'g']] as const) {
+    const t = traitWords();
+    for (const [list, sex] of [[t.boy, 'b'], [t.girl, 'g']] as const) {
       expect(list).toHaveLength(16);
       for (const w of list) {
         const carriers = nameChars().filter((c) => c.traits.includes(w) && (c.sex === sex || c.sex === 'n'));

@@ -17,7 +17,7 @@ export interface NamingInput {
   surname: string;
   sex: 1 | 2;
   birth: BirthInput;
-  /** Wished-for traits, at most six, from `traitLists()`; unknown words are ignored. */
+  /** Wished-for traits, at most six, from `traitWords()`; unknown words are ignored. */
   traits: readonly string[];
   fix?: { char: string; position: 1 | 2 };
 }
@@ -44,12 +44,6 @@ export interface NamingBasis {
 export interface NamingResult extends NamingBasis {
   /** Tier 1 is the free selection; tiers 2, 3, 4 hold names scoring ≤ 89, 90–93 and ≥ 94. */
   tiers: Record<Tier, ScoredName[]>;
-}
-
-/** The trait lists of the naming form: `traitLists().boy_expect[0]` → '聪慧'. */
-export function traitLists(): { boy_expect: string[]; girl_expect: string[] } {
-  const t = traitWords();
-  return { boy_expect: [...t.boy], girl_expect: [...t.girl] };
 }
 
 /** `name_character` text '聪慧,善良' → ['聪慧', '善良'], keeping only known trait words, at most six. */

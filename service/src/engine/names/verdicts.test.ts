@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BirthInput } from '../chart/index.js';
-import { computeNaming, computeTier, NamingInputError, traitLists, type NamingInput, type Tier } from '../naming.js';
+import { traitWords } from '../chars/index.js';
+import { computeNaming, computeTier, NamingInputError, type NamingInput, type Tier } from '../naming.js';
 import { nameReport } from '../report/index.js';
 import { mostUsed } from '../report/trends.js';
 import { commonCap } from './tiers.js';
@@ -20,7 +21,7 @@ const CODES = placeCodes().filter((c) => !c.endsWith('00'));
 function request(rand: () => number, i: number): NamingInput {
   const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
   const sex = (i % 2) + 1 as 1 | 2;
-  const traits = traitLists()[sex === 1 ? 'boy_expect' : 'girl_expect'];
+  const traits = traitWords()[sex === 1 ? 'boy' : 'girl'];
   const birth: BirthInput = {
     calendar: rand() < 0.8 ? 'solar' : 'lunar', isLeap: false, year: 1985 + Math.floor(rand() * 45), month: 1 + Math.floor(rand() * 12),
     day: 1 + Math.floor(rand() * 28), hour: Math.floor(rand() * 24), minute: Math.floor(rand() * 60), regionCode: pick(CODES), trueSolarTime: rand() < 0.5,
