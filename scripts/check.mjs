@@ -10,5 +10,5 @@ say('type check: e2e (tsc)');
 await mustRun('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 say('lint (eslint)');
 await mustRun('npx', ['eslint', '--max-warnings', '0', '.']);
-say('imports: no cycles, no component importing a page');
+say('imports: no cycles, no component importing a page, the engine in its own words');
 await mustRun('node', ['scripts/imports.mjs']);
