@@ -1,18 +1,7 @@
 // The scores and their reasons under the record's member names.
+import type { NameScores as ScoreMembers, ScoreReasons as ReasonMembers } from '@velumar/contract';
 import type { NameScores } from '../engine/scores/index.js';
 import type { ScoreReasons } from '../engine/scores/explain.js';
-
-export interface ScoreMembers {
-  total_score: number;
-  luck_god_score: number;
-  three_five_score: number;
-  sounds_score: number;
-  eight_score: number;
-  zodiac_score: number;
-  constellation_suggest: number;
-}
-
-export type ReasonMembers = Record<Exclude<keyof ScoreMembers, 'total_score'>, string>;
 
 /** The record's member of each score. */
 export const SCORE_MEMBERS = {
