@@ -10,7 +10,7 @@ say('type check: e2e (tsc)');
 await mustRun('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 say('lint (eslint)');
 await mustRun('npx', ['eslint', '--max-warnings', '0', '.']);
-say('imports: no cycles, no component importing a page');
+say('imports: no cycles, no component importing a page, the engine in its own words');
 await mustRun('node', ['scripts/imports.mjs']);
 say('data: service/data is the data build of its inputs');
 await mustRun('node', ['scripts/data-check.mjs']);

@@ -1,7 +1,9 @@
 // Import rules: no import cycles among the modules of the service and of the app (type-only
-// imports aside: they vanish at build), and no component that imports a page or the page loader.
+// imports aside: they vanish at build), no component that imports a page or the page loader, and an
+// engine that imports nothing from outside it and names no type member as the records do.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { engineProblems } from './engine-words.mjs';
 import { root } from './lib.mjs';
 
 const SOURCE = /\.(ts|vue)$/;
@@ -110,9 +112,11 @@ for (const [file, edges] of packages[1].graph) {
   }
 }
 
+problems.push(...engineProblems(base));
+
 for (const n of notes) console.warn(`! ${n}`);
 if (problems.length) {
   for (const p of problems) console.error(`✗ ${p}`);
   process.exit(1);
 }
-console.log(`imports: no ${notes.length ? 'new ' : ''}cycles, no component imports a page`);
+console.log(`imports: no ${notes.length ? 'new ' : ''}cycles, no component imports a page, the engine in its own words`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { traitLists } from './engine/naming.js';
+import { traitLists } from './wire/traits.js';
 import { birthText, YEAR_OUT_OF_RANGE, type BirthRefusals } from './fields.js';
 import { parseMasterRequest } from './masters/request.js';
 import { parseNamingRequest } from './naming/request.js';

@@ -8,6 +8,7 @@ import { computeTier, NamingInputError, type AnalysisInput, type NamingInput, ty
 import { similarNames } from '../engine/names/similar.js';
 import { Refused } from '../errors.js';
 import { buildNameRecord } from '../report/record.js';
+import { tierAnswer } from '../wire/naming.js';
 import { similarNameRecords } from '../wire/similar.js';
 
 export type EngineTask =
@@ -36,11 +37,8 @@ export type WorkerAnswer = { answer: unknown } | { refused: string };
 
 function answer(task: EngineTask): unknown {
   switch (task.kind) {
-    case 'tier': {
-      // One tier's names, and how many distinct names all four tiers hold (the result page's count).
-      const r = computeTier(task.input, task.tier);
-      return { params: { ...r.params, name_count: r.nameCount }, names: JSON.stringify(r.names) };
-    }
+    case 'tier':
+      return tierAnswer(computeTier(task.input, task.tier), task.input.sex);
     case 'record':
       return buildNameRecord(task.input, task.side);
     case 'test': {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { BirthInput } from './chart/index.js';
-import { isDeniedChar, nameChar, nameChars } from './chars/index.js';
+import { isDeniedChar, nameChar, nameChars, traitWords } from './chars/index.js';
 import { readsBadly, soundsFamous } from './names/deny.js';
 import { numberVerdict } from './scores/numbers81.js';
 import { seededRandom } from './names/random.js';
 import { surnameReading } from './names/surname.js';
-import { computeNaming, computeTier, NamingInputError, parseFix, parseTraits, tierOfScore, traitLists, type NamingInput, type Tier } from './naming.js';
+import { computeNaming, computeTier, NamingInputError, parseFix, parseTraits, tierOfScore, type NamingInput, type Tier } from './naming.js';
 import { fastTotals, isRefusedPair, scoreName, standsAlone } from './scores/index.js';
 import { namePairings } from './chars/index.js';
 import { randomInput as randomRequest } from './random-input.js';
@@ -51,12 +51,12 @@ describe('computeNaming over many requests', () => {
       const all = [1, 2, 3, 4].flatMap((t) => result.tiers[t as 1].map((e) => e.name));
       expect(new Set(all).size).toBe(all.length);
       for (const t of [2, 3, 4] as const) {
-        const scores = result.tiers[t].map((e) => e.total_score);
+        const scores = result.tiers[t].map((e) => e.total);
         for (const s of scores) expect(tierOfScore(s)).toBe(t);
         expect([...scores].sort((a, b) => b - a)).toEqual(scores);
       }
       expect(result.tiers[1].length).toBe(12);
-      expect(result.tiers[1].every((e) => e.total_score <= 93)).toBe(true);
+      expect(result.tiers[1].every((e) => e.total <= 93)).toBe(true);
       expect(result.tiers[2].length).toBeGreaterThan(20);
     }
   });
@@ -70,8 +70,8 @@ describe('computeNaming over many requests', () => {
           const g = scoreName([...e.name].map((ch) => nameChar(ch)!), { surname, sex: input.sex, wished: [], favourOrder: result.chart.favourOrder,
             missing: result.chart.missing, zodiac: result.chart.zodiac, constellation: result.chart.constellation }).grids;
           const who = `${input.surname}${e.name} tier ${t}`;
-          expect(bad(g.ren) || bad(g.zong), who).toBe(false);
-          if (t !== 1 || e.total_score > 89) expect(bad(g.di), who).toBe(false);
+          expect(bad(g.person) || bad(g.total), who).toBe(false);
+          if (t !== 1 || e.total > 89) expect(bad(g.earth), who).toBe(false);
         }
       }
     }
@@ -107,7 +107,7 @@ describe('computeNaming over many requests', () => {
 
   it('spreads the names of each tier over several scores instead of piling them at its cap', () => {
     for (const { result } of RESULTS) {
-      const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total_score)).size;
+      const spread = (t: 1 | 2 | 3 | 4) => new Set(result.tiers[t].map((e) => e.total)).size;
       expect(spread(1)).toBeGreaterThanOrEqual(4);
       expect(spread(2)).toBeGreaterThanOrEqual(6);
       // 90–93: nearly every score once this request has a fair number of names there (the free
@@ -124,7 +124,7 @@ describe('computeNaming over many requests', () => {
         const one = computeTier(input, t);
         expect(JSON.stringify(one.names)).toBe(JSON.stringify(result.tiers[t].map(({ scores: _s, ...e }) => e)));
         const counts = { 1: result.tiers[1].length, 2: result.tiers[2].length, 3: result.tiers[3].length, 4: result.tiers[4].length };
-        expect(one.params).toEqual({ ...result.params, tier_counts: counts });
+        expect([one.chart, one.surname]).toEqual([result.chart, result.surname]);
         expect(one.tierCounts).toEqual(counts);
         expect(one.nameCount).toBe(all.size);
       }
@@ -140,15 +140,10 @@ describe('computeNaming over many requests', () => {
     expect(withTier4).toBeGreaterThanOrEqual(RESULTS.length * 0.8);
   });
 
-  it('keeps every score between 0 and 100 and the entry to the members of a name entry', () => {
+  it('keeps every score a whole number between 0 and 100', () => {
     for (const { result } of RESULTS.slice(0, 10)) {
       for (const e of result.tiers[3]) {
         for (const v of Object.values(e.scores)) expect(v >= 0 && v <= 100 && Number.isInteger(v)).toBe(true);
-        const members = Object.keys(e).filter((k) => k !== 'scores').sort();
-        expect(members).toEqual(
-          ['first_word_info', 'id', 'name', 'name_id', 'sex', 'total_score', ...(e.name.length === 2 ? ['second_word_info'] : [])].sort(),
-        );
-        expect(Object.keys(e.first_word_info).sort()).toEqual(['five_line', 'use_spell', 'word']);
       }
     }
   });
@@ -187,7 +182,7 @@ describe('scoring', () => {
     for (let i = 0; i < 3000; i++) {
       const a = chars[Math.floor(r() * chars.length)];
       const b = i % 5 ? chars[Math.floor(r() * chars.length)] : undefined;
-      expect(fast(a, b)).toBe(scoreName(b ? [a, b] : [a], ctx).scores.total_score);
+      expect(fast(a, b)).toBe(scoreName(b ? [a, b] : [a], ctx).scores.total);
     }
   });
 
@@ -209,7 +204,7 @@ describe('request details', () => {
       const names = [1, 2, 3, 4].flatMap((t) => r.tiers[t as 1]);
       expect(names.length).toBeGreaterThan(20);
       for (const e of names) expect(e.name[position - 1]).toBe('浩');
-      expect(r.params.is_fixed).toBe(1);
+      expect(r.fix).toEqual({ char: '浩', position });
     }
   });
 
@@ -223,16 +218,6 @@ describe('request details', () => {
 
   it('refuses a surname it cannot read', () => {
     expect(() => computeNaming({ surname: 'Li', sex: 1, birth, traits: [] })).toThrow(NamingInputError);
-  });
-
-  it('carries the surname record and chart members in the result parameters', () => {
-    const one = computeNaming({ surname: '萧', sex: 1, birth, traits: [] }).params;
-    expect(one.surname_info).toMatchObject({ word: '萧', use_spell: 'xiāo', real_stroke: 18, five_line: 2 });
-    const two = computeNaming({ surname: '欧阳', sex: 1, birth, traits: [] }).params;
-    expect(two.surname_info).toBeUndefined();
-    expect(two.first_surname_info).toMatchObject({ word: '欧', real_stroke: 15 });
-    expect(two.second_surname_info).toMatchObject({ word: '阳', real_stroke: 17 });
-    expect(two).toHaveProperty('happy_god_percent');
   });
 
   it.each([
@@ -252,8 +237,8 @@ describe('request details', () => {
   });
 
   it('offers sixteen traits per sex, each carried by characters for that sex', () => {
-    const t = traitLists();
-    for (const [list, sex] of [[t.boy_expect, 'b'], [t.girl_expect, 'g']] as const) {
+    const t = traitWords();
+    for (const [list, sex] of [[t.boy, 'b'], [t.girl, 'g']] as const) {
       expect(list).toHaveLength(16);
       for (const w of list) {
         const carriers = nameChars().filter((c) => c.traits.includes(w) && (c.sex === sex || c.sex === 'n'));

@@ -1,4 +1,4 @@
-import { chartParams, computeChart, fiveLineKey, type BirthChart, type BirthInput } from './chart/index.js';
+import { computeChart, type BirthChart, type BirthInput } from './chart/index.js';
 import { charFacts, isDeniedChar, nameChar, namePairings, traitWords, type NameChar } from './chars/index.js';
 import { commonSurname, generateCandidates, type Candidate } from './names/generate.js';
 import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
@@ -8,7 +8,6 @@ import { scoreName, type NameScores, type ScoreContext } from './scores/index.js
 
 export { NamingInputError } from './names/surname.js';
 export { analyseName, type AnalysisInput } from './names/analysis.js';
-export { classicalSources } from './sources/index.js';
 export { tierOfScore } from './names/tiers.js';
 export { parseFix } from './names/fix.js';
 export type { Tier } from './names/tiers.js';
@@ -18,57 +17,33 @@ export interface NamingInput {
   surname: string;
   sex: 1 | 2;
   birth: BirthInput;
-  /** Wished-for traits, at most six, from `traitLists()`; unknown words are ignored. */
+  /** Wished-for traits, at most six, from `traitWords()`; unknown words are ignored. */
   traits: readonly string[];
   fix?: { char: string; position: 1 | 2 };
 }
 
-/** The character record of a name entry: character, reading, element number (a `field_map.five_line` key). */
-export interface CharacterRecord {
-  word: string;
-  use_spell: string;
-  five_line: number;
-}
-
-/** A surname character as the result parameters carry it. */
-export interface SurnameRecord extends CharacterRecord {
-  word_tone: number;
-  word_structure: string;
-  real_stroke: number;
-}
-
-export interface NameEntry {
-  id: number;
-  name_id: number;
+/** A listed name: the given name, its characters and its composite score. */
+export interface ListedName {
   name: string;
-  sex: 1 | 2;
-  total_score: number;
-  first_word_info: CharacterRecord;
-  second_word_info?: CharacterRecord;
+  given: NameChar[];
+  total: number;
 }
 
 /** A listed name with every score, for pages that show more than the card. */
-export interface ScoredEntry extends NameEntry {
+export interface ScoredName extends ListedName {
   scores: NameScores;
 }
 
-export interface NamingResult {
+/** What a naming list is read against: the chart, the surname as read, and the fixed character if any. */
+export interface NamingBasis {
   chart: BirthChart;
-  /** The computed members of the result parameters (the route adds the request's echoed fields). */
-  params: Record<string, unknown>;
-  /** Tier 1 is the free selection; tiers 2, 3, 4 hold names scoring ≤ 89, 90–93 and ≥ 94. */
-  tiers: Record<Tier, ScoredEntry[]>;
+  surname: SurnameReading;
+  fix?: { char: string; position: 1 | 2 };
 }
 
-const STRUCTURE_NAMES: Record<string, string> = {
-  左右: '左右结构', 上下: '上下结构', 独体: '独体结构', 半包围: '半包围结构', 全包围: '全包围结构',
-  品字: '品字结构', 上中下: '上中下结构', 左中右: '左中右结构',
-};
-
-/** The trait lists of the naming form: `traitLists().boy_expect[0]` → '聪慧'. */
-export function traitLists(): { boy_expect: string[]; girl_expect: string[] } {
-  const t = traitWords();
-  return { boy_expect: [...t.boy], girl_expect: [...t.girl] };
+export interface NamingResult extends NamingBasis {
+  /** Tier 1 is the free selection; tiers 2, 3, 4 hold names scoring ≤ 89, 90–93 and ≥ 94. */
+  tiers: Record<Tier, ScoredName[]>;
 }
 
 /** `name_character` text '聪慧,善良' → ['聪慧', '善良'], keeping only known trait words, at most six. */
@@ -76,21 +51,6 @@ export function parseTraits(text: unknown): string[] {
   if (typeof text !== 'string') return [];
   const known = new Set([...traitWords().boy, ...traitWords().girl]);
   return [...new Set(text.split(/[,，]/).map((s) => s.trim()).filter((s) => known.has(s)))].slice(0, 6);
-}
-
-export function characterRecord(c: NameChar): CharacterRecord {
-  return { word: c.char, use_spell: c.spell, five_line: fiveLineKey(c.element) };
-}
-
-function surnameRecords(s: SurnameReading): SurnameRecord[] {
-  return s.chars.map((ch, i) => ({
-    word: ch,
-    use_spell: s.spells[i],
-    five_line: fiveLineKey(s.facts[i].element),
-    word_tone: s.syllables[i].tone,
-    word_structure: STRUCTURE_NAMES[s.facts[i].structure] ?? '',
-    real_stroke: s.kangxi[i],
-  }));
 }
 
 function fixedChar(fix: NonNullable<NamingInput['fix']>, surname: SurnameReading): { char: NameChar; position: 1 | 2 } {
@@ -103,31 +63,9 @@ function fixedChar(fix: NonNullable<NamingInput['fix']>, surname: SurnameReading
   return { char: c, position: fix.position };
 }
 
-function nameEntry(c: Candidate, sex: 1 | 2): NameEntry {
-  const [a, b] = c.given;
-  const nameId = b ? a.char.codePointAt(0)! * 65536 + b.char.codePointAt(0)! : a.char.codePointAt(0)!;
-  const entry: NameEntry = {
-    id: nameId,
-    name_id: nameId,
-    name: c.given.map((g) => g.char).join(''),
-    sex,
-    total_score: c.total,
-    first_word_info: characterRecord(a),
-  };
-  if (b) entry.second_word_info = characterRecord(b);
-  return entry;
-}
+const listedName = (c: Candidate): ListedName => ({ name: c.given.map((g) => g.char).join(''), given: c.given, total: c.total });
 
-function toEntry(c: Candidate, sex: 1 | 2, ctx: ScoreContext): ScoredEntry {
-  const { second_word_info, ...head } = nameEntry(c, sex);
-  const entry: ScoredEntry = { ...head, scores: scoreName(c.given, ctx).scores };
-  if (second_word_info) entry.second_word_info = second_word_info;
-  return entry;
-}
-
-interface Computed {
-  chart: BirthChart;
-  params: Record<string, unknown>;
+interface Computed extends NamingBasis {
   tiers: Record<Tier, Candidate[]>;
   ctx: ScoreContext;
 }
@@ -157,15 +95,7 @@ function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poo
     surname, sex: input.sex, wished: traits, favourOrder: chart.favourOrder, missing: chart.missing,
     zodiac: chart.zodiac, constellation: chart.constellation,
   };
-  const records = surnameRecords(surname);
-  const params: Record<string, unknown> = {
-    ...chartParams(chart),
-    ...(records.length === 1
-      ? { surname_info: records[0] }
-      : { first_surname_info: records[0], second_surname_info: records[1] }),
-    is_fixed: fix ? 1 : 0,
-  };
-  return { chart, params, tiers, ctx };
+  return { chart, surname, ...(input.fix ? { fix: input.fix } : {}), tiers, ctx };
 }
 
 /**
@@ -175,21 +105,21 @@ function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poo
  * Example: computeNaming({ surname: '李', sex: 1, birth, traits: ['聪慧'] }).tiers[1][0].name → e.g. '景睿'.
  */
 export function computeNaming(input: NamingInput, options: { chars?: readonly NameChar[]; poolSize?: number } = {}): NamingResult {
-  const { chart, params, tiers, ctx } = compute(input, options);
+  const { tiers, ctx, ...basis } = compute(input, options);
   if (!tiers[1].length && !tiers[2].length && !tiers[3].length && !tiers[4].length) throw new NamingInputError(noNameMessage(input.fix));
-  const entries = (t: Tier) => tiers[t].map((c) => toEntry(c, input.sex, ctx));
-  return { chart, params, tiers: { 1: entries(1), 2: entries(2), 3: entries(3), 4: entries(4) } };
+  const entries = (t: Tier) => tiers[t].map((c): ScoredName => ({ ...listedName(c), scores: scoreName(c.given, ctx).scores }));
+  return { ...basis, tiers: { 1: entries(1), 2: entries(2), 3: entries(3), 4: entries(4) } };
 }
 
-/** What a caller that lists one tier needs: its names as the list shows them, without the scores. */
-export interface TierResult {
-  chart: BirthChart;
-  params: Record<string, unknown>;
-  names: NameEntry[];
+/** What a caller that lists one tier needs: its names without the scores. */
+export interface TierResult extends NamingBasis {
+  names: ListedName[];
   /** Distinct names of this request over all four tiers. */
   nameCount: number;
   /** How many names each tier holds. */
   tierCounts: Record<Tier, number>;
+  /** With a fixed character: how many each tier would hold with the character at the other place. */
+  otherPositionTierCounts?: Record<Tier, number>;
 }
 
 const countsOf = (tiers: Record<Tier, Candidate[]>): Record<Tier, number> =>
@@ -202,22 +132,19 @@ export function noNameMessage(fix: NamingInput['fix']): string {
 
 /**
  * `computeNaming` for one tier: the same names, in the same order, as `computeNaming(input).tiers[tier]`
- * without their `scores`, for less work. The parameters carry each tier's count (`tier_counts`) and,
- * with a fixed character, the counts it would have at the other place (`other_position_tier_counts`).
+ * without their `scores`, for less work, with each tier's count and, with a fixed character, the
+ * counts it would have at the other place.
  * Throws as `computeNaming` does, and a NamingInputError when no name at all fits.
  */
 export function computeTier(input: NamingInput, tier: Tier): TierResult {
-  const { chart, params, tiers } = compute(input, {});
+  const { tiers, ctx: _ctx, ...basis } = compute(input, {});
   const all = new Set<string>();
   for (const t of [1, 2, 3, 4] as const) for (const c of tiers[t]) all.add(c.given.map((g) => g.char).join(''));
   if (all.size === 0) throw new NamingInputError(noNameMessage(input.fix));
-  const tierCounts = countsOf(tiers);
-  const out: Record<string, unknown> = { ...params, tier_counts: tierCounts };
+  const out: TierResult = { ...basis, names: tiers[tier].map(listedName), nameCount: all.size, tierCounts: countsOf(tiers) };
   if (input.fix) {
     const other = { char: input.fix.char, position: input.fix.position === 1 ? 2 as const : 1 as const };
-    out.fix_word = input.fix.char;
-    out.fix_position = input.fix.position;
-    out.other_position_tier_counts = countsOf(compute({ ...input, fix: other }, {}).tiers);
+    out.otherPositionTierCounts = countsOf(compute({ ...input, fix: other }, {}).tiers);
   }
-  return { chart, params: out, names: tiers[tier].map((c) => nameEntry(c, input.sex)), nameCount: all.size, tierCounts };
+  return out;
 }

@@ -1,6 +1,7 @@
 // Varied naming requests from a seeded random source, for property tests over many births.
 import type { BirthInput } from './chart/index.js';
-import { traitLists, type NamingInput } from './naming.js';
+import { traitWords } from './chars/index.js';
+import type { NamingInput } from './naming.js';
 import { placeCodes } from './solar-time/places.js';
 
 const CODES = placeCodes().filter((c) => !c.endsWith('00'));
@@ -12,7 +13,7 @@ const CODES = placeCodes().filter((c) => !c.endsWith('00'));
 export function randomInput(rand: () => number, { surnames, fromYear, years }: { surnames: readonly string[]; fromYear: number; years: number }): NamingInput {
   const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)]!;
   const sex = rand() < 0.5 ? 1 : 2;
-  const traits = traitLists()[sex === 1 ? 'boy_expect' : 'girl_expect'];
+  const traits = traitWords()[sex === 1 ? 'boy' : 'girl'];
   const birth: BirthInput = {
     calendar: 'solar', isLeap: false,
     year: fromYear + Math.floor(rand() * years), month: 1 + Math.floor(rand() * 12), day: 1 + Math.floor(rand() * 28),

@@ -5,7 +5,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, logIn, testApp, type TestApp } from './testing.js';
 import { SAMPLE_OWNER_UCODE } from '../store/migrations/006-name-tests.js';
-import { traitLists } from '../engine/chars/traits.js';
+import { traitLists } from '../wire/traits.js';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 const REQUESTS = Number(process.env.FUZZ_REQUESTS ?? 10_000);

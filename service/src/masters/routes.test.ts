@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, logIn, testApp, type TestApp } from '../http/testing.js';
-import { traitLists } from '../engine/naming.js';
+import { traitLists } from '../wire/traits.js';
 import { birthLine } from './orders.js';
 
 let t: TestApp;

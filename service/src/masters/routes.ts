@@ -6,7 +6,7 @@ import { ok, type Answering } from '../http/envelope.js';
 import { fields, text, whole } from '../http/schemas.js';
 import type { RouteOptions } from '../http/deps.js';
 import { NotFound } from '../errors.js';
-import { traitLists } from '../engine/chars/traits.js';
+import { traitLists } from '../wire/traits.js';
 import { MastersRepo } from './repository.js';
 import { expertDetail, expertRecord } from './catalogue-records.js';
 import { parseMasterRequest } from './request.js';

@@ -1,6 +1,6 @@
 // The naming operations: trait lists, a naming computation, ordering a tier, and an order's names.
 import { createHash, randomBytes } from 'node:crypto';
-import { traitLists } from '../engine/chars/traits.js';
+import { traitLists } from '../wire/traits.js';
 import type { NameEntry, NamingOrderInfo, NamingParams, OrderPage, Traits } from '@velumar/contract';
 import type { Tier } from '../engine/naming.js';
 import type { Store } from '../store/index.js';

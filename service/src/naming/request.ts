@@ -1,6 +1,6 @@
 // The naming request as the app sends it (form texts), checked and normalised for the engine.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { traitLists } from '../engine/chars/traits.js';
+import { traitLists } from '../wire/traits.js';
 import type { AnalysisInput, NamingInput } from '../engine/naming.js';
 import { parseFix } from '../engine/names/fix.js';
 import { lunarToSolar } from '../engine/chart/pillars.js';

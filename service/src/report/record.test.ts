@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BirthInput } from '../engine/chart/index.js';
 import { computeNaming } from '../engine/naming.js';
 import { numberVerdict, threeTalents } from '../engine/scores/index.js';
+import { SCORE_MEMBERS } from '../wire/scores.js';
 import { buildNameRecord } from './record.js';
 
 const birth = (year: number, month: number, day: number, hour = 12, minute = 0): BirthInput =>
@@ -28,6 +29,19 @@ describe('buildNameRecord', () => {
     expect(!!r.second_name_info).toBe(given.length === 2);
     expect(r.second_male_nums === undefined).toBe(given.length === 1);
     expect(r.name_info).toMatchObject({ first_name: given[0] });
+  });
+
+  it('describes each character with the record members the report reads', () => {
+    const a = buildNameRecord({ surname: '欧阳', given: '思远', sex: 1, birth: birth(2021, 6, 1, 9, 15) }, 'naming');
+    expect(Object.keys(a.first_name_info).sort()).toEqual(
+      ['five_line', 'name_mean', 'real_stroke', 'use_spell', 'word', 'word_mean', 'word_structure', 'word_tone'],
+    );
+    expect(a.second_surname_info).toMatchObject({ word: '阳', use_spell: 'yáng', real_stroke: 17 });
+    expect(Object.keys(a.second_surname_info!).sort()).toEqual(['five_line', 'real_stroke', 'use_spell', 'word', 'word_structure', 'word_tone']);
+    expect(Object.keys(a.word_meaning).some((k) => k.startsWith('second_'))).toBe(true);
+    expect(a).toHaveProperty('happy_god_info');
+    const plain = buildNameRecord({ surname: '王', given: '巴', sex: 1, birth: birth(2021, 6, 1, 9, 15) }, 'naming');
+    expect(plain.first_name_info).toMatchObject({ word: '巴', use_spell: 'bā', word_mean: '', name_mean: '' });
   });
 
   it('reads the hexagrams of the worked example 司马懿', () => {
@@ -88,10 +102,10 @@ describe('buildNameRecord', () => {
       for (const tier of [1, 2, 3, 4] as const) {
         for (const e of tiers[tier].slice(0, 4)) {
           const r = buildNameRecord({ surname, given: e.name, sex, birth: b }, 'naming');
-          expect(r.total_score).toBe(e.total_score);
-          for (const [k, v] of Object.entries(e.scores)) expect(r[k as keyof typeof r]).toBe(v);
+          expect(r.total_score).toBe(e.total);
+          for (const [k, v] of Object.entries(e.scores)) expect(r[SCORE_MEMBERS[k as keyof typeof SCORE_MEMBERS]]).toBe(v);
           for (const k of ['tian', 'ren', 'di', 'wai', 'zong'] as const) expect(r[`five_analysis_${k}`]).toBe(numberVerdict(r.five_grid[k])[0]);
-          expect(r.three_powers.meaning).toMatch(new RegExp(`三才配置${threeTalents(r.five_grid).verdict}。$`));
+          expect(r.three_powers.meaning).toMatch(new RegExp(`三才配置${threeTalents({ heaven: r.five_grid.tian, person: r.five_grid.ren, earth: r.five_grid.di, outer: r.five_grid.wai, total: r.five_grid.zong }).verdict}。$`));
         }
       }
     }
@@ -116,7 +130,7 @@ describe('one score per name and birth', () => {
       const naming = buildNameRecord({ surname, given: e.name, sex, birth: b, traits }, 'naming');
       const test = buildNameRecord({ surname, given: e.name, sex, birth: b }, 'test');
       const parts = (r: object) => ['total_score', 'sounds_score', 'luck_god_score', 'eight_score', 'three_five_score', 'zodiac_score', 'constellation_suggest'].map((k) => (r as Record<string, unknown>)[k]);
-      expect([e.total_score, ...parts(naming)], `${surname}${e.name}`).toEqual([parts(test)[0], ...parts(test)]);
+      expect([e.total, ...parts(naming)], `${surname}${e.name}`).toEqual([parts(test)[0], ...parts(test)]);
     }
   });
 });

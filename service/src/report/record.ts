@@ -13,8 +13,8 @@ import { nameRecord } from '../wire/report.js';
 export function buildNameRecord<S extends ReportSide>(input: AnalysisInput, side: S): NameRecordOf<S> {
   try {
     const analysis = analyseName(input);
-    const chart = analysis as { zodiac_info: { zodiac_name: string }; constellation: string };
-    const report = nameReport({ surname: input.surname, given: input.given, zodiac: chart.zodiac_info.zodiac_name, constellation: chart.constellation });
+    const { chart } = analysis;
+    const report = nameReport({ surname: input.surname, given: input.given, zodiac: chart.zodiac, constellation: chart.constellation });
     return nameRecord(analysis, report, side);
   } catch (err) {
     if (err instanceof NamingInputError || err instanceof ChartInputError) throw new Refused(err.message);

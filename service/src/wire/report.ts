@@ -1,14 +1,15 @@
 // The name analysis record of either side, from the name analysis and the report engine.
 import type {
-  CharacterInfo, ElementMap, GossipDetail, GossipInfo, NameRecordCommon, NameRecordOf, NamingGrids, NamingNameRecord,
-  ReportSide, TestGrids, TestNameRecord,
+  GossipDetail, GossipInfo, NameRecordCommon, NameRecordOf, NamingGrids, NamingNameRecord, ReportSide, TestGrids, TestNameRecord,
 } from '@velumar/contract';
+import type { NameAnalysis } from '../engine/names/analysis.js';
 import { TREND_NOTE, type NameReport } from '../engine/report/index.js';
 import type { Trigram } from '../engine/report/trigrams.js';
 import type { FiveGrids } from '../engine/scores/index.js';
-
-/** The analysis of `analyseName`: naming-side members, not yet typed by the engine. */
-export type Analysis = Record<string, unknown>;
+import { chartRecord, FIVE_LINE } from './chart.js';
+import { characterInfo } from './characters.js';
+import { reasonMembers, scoreMembers } from './scores.js';
+import { wordMeaning } from './sources.js';
 
 const trigramText = (t: Trigram) => t.name + t.element;
 
@@ -31,12 +32,13 @@ function gossipDetail(r: NameReport): GossipDetail {
   return { tiyo: r.bodyUse.verdict, tim: h.木, tih: h.火, tit: h.土, tij: h.金, tis: h.水, cha: r.bodyUse.balance };
 }
 
-const GRID_KEYS = ['tian', 'di', 'ren', 'wai', 'zong'] as const;
+// The record's grid keys, in its order, and the engine's grid each names.
+const GRID_KEYS = [['tian', 'heaven'], ['ren', 'person'], ['di', 'earth'], ['wai', 'outer'], ['zong', 'total']] as const satisfies readonly (readonly [keyof NamingGrids, keyof FiveGrids])[];
 
 function gridTexts(r: NameReport) {
-  const out = {} as Record<`five_analysis_${keyof FiveGrids}` | `five_grid_${keyof FiveGrids}`, string>;
-  for (const k of GRID_KEYS) {
-    const g = r.gridReadings[k];
+  const out = {} as Record<`five_analysis_${keyof NamingGrids}` | `five_grid_${keyof NamingGrids}`, string>;
+  for (const [k, e] of GRID_KEYS) {
+    const g = r.gridReadings[e];
     out[`five_analysis_${k}`] = g.luck;
     out[`five_grid_${k}`] = `${g.number}：${g.text}`;
   }
@@ -45,19 +47,28 @@ function gridTexts(r: NameReport) {
 
 const json = (xs: readonly (string | number)[]) => JSON.stringify(xs);
 
-function common(a: Analysis, r: NameReport): NameRecordCommon {
-  const first = a.first_name_info as CharacterInfo;
-  const second = a.second_name_info as CharacterInfo | undefined;
+function common(a: NameAnalysis, r: NameReport): NameRecordCommon {
+  const [first, second] = a.given;
   const t = r.trend;
   const last = t.labels.length - 1;
   const z = r.zodiac;
   return {
-    ...(a as unknown as NameRecordCommon),
+    ...chartRecord(a.chart),
+    five_line: { ...FIVE_LINE },
+    first_surname_info: characterInfo(a.surname[0], false),
+    ...(a.surname[1] ? { second_surname_info: characterInfo(a.surname[1], false) } : {}),
+    first_name_info: characterInfo(first, true),
+    ...(second ? { second_name_info: characterInfo(second, true) } : {}),
+    ...scoreMembers(a.scores),
+    score_reasons: reasonMembers(a.reasons),
+    word_meaning: wordMeaning(a.given),
     ...gridTexts(r),
     three_powers: {
       title: r.talents.title, meaning: r.talents.meaning, lucky_base: r.talents.base, success_lucky: r.talents.success,
       communication_lucky: r.talents.social, character_feature: r.talents.character,
     },
+    constellation_name_character: r.sign.nameTraits,
+    zodiac_shortcoming: z.nameTraits,
     gossip_info: gossipInfo(r),
     gossip_detail: gossipDetail(r),
     gossip: {
@@ -68,14 +79,12 @@ function common(a: Analysis, r: NameReport): NameRecordCommon {
     zodiac_advantage_arr: z.strengths,
     zodiac_shortcoming_arr: z.weaknesses.map((shortcoming) => ({ shortcoming })),
     ...(z.fit ? { zodiac_wenan: z.fit } : {}),
-    zodiac_shortcoming: z.nameTraits,
     zodiac_suggest_target: z.tempered,
     constellation_advantage_arr: r.sign.strengths,
     constellation_shortcoming_arr: r.sign.weaknesses,
-    constellation_name_character: r.sign.nameTraits,
     name_info: {
-      first_name: first.word,
-      ...(second ? { second_name: second.word } : {}),
+      first_name: first.char,
+      ...(second ? { second_name: second.char } : {}),
       man_rate: t.male[last],
       woman_rate: t.female[last],
     },
@@ -89,20 +98,19 @@ function common(a: Analysis, r: NameReport): NameRecordCommon {
   };
 }
 
-const namingGrids = (g: FiveGrids): NamingGrids => ({ tian: g.tian, ren: g.ren, di: g.di, wai: g.wai, zong: g.zong });
-const testGrids = (g: FiveGrids): TestGrids => ({ sky: g.tian, human: g.ren, earth: g.di, out: g.wai, total: g.zong });
+const namingGrids = (g: FiveGrids): NamingGrids => ({ tian: g.heaven, ren: g.person, di: g.earth, wai: g.outer, zong: g.total });
+const testGrids = (g: FiveGrids): TestGrids => ({ sky: g.heaven, human: g.person, earth: g.earth, out: g.outer, total: g.total });
 
 /**
  * The record of one side: 'naming' answers the detail page, 'test' the name test report (its
  * `similar_names` start empty for the name test to fill).
  */
-export function nameRecord<S extends ReportSide>(analysis: Analysis, report: NameReport, side: S): NameRecordOf<S> {
-  const { params, field_map, five_grid: _grid, ...rest } = analysis;
-  const base = common(rest, report);
-  const sex = (params as { sex: 1 | 2 }).sex;
+export function nameRecord<S extends ReportSide>(analysis: NameAnalysis, report: NameReport, side: S): NameRecordOf<S> {
+  const base = common(analysis, report);
+  const sex = analysis.sex;
   if (side === 'naming') {
     const record: NamingNameRecord = {
-      ...base, params: { sex }, field_map: field_map as { five_line: ElementMap }, five_grid: namingGrids(report.grids),
+      ...base, params: { sex }, field_map: { five_line: { ...FIVE_LINE } }, five_grid: namingGrids(report.grids),
     };
     return record as NameRecordOf<S>;
   }

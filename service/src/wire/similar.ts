@@ -1,6 +1,6 @@
 // Similar names as the test side's record carries them.
 import type { SimilarName as SimilarRecord } from '@velumar/contract';
-import { fiveLineKey } from '../engine/chart/index.js';
+import { fiveLineKey } from './chart.js';
 import type { NameChar } from '../engine/chars/index.js';
 import type { SimilarName } from '../engine/names/similar.js';
 

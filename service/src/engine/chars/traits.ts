@@ -6,8 +6,8 @@ import { NAME_CHAR_FIELDS } from './fields.js';
 
 let lists: NameCharsFile['traits'] | undefined;
 
-/** The trait lists of the naming form, as `traitLists()` of the engine gives them. */
-export function traitLists(): { boy_expect: string[]; girl_expect: string[] } {
+/** The trait lists of the naming form, as `traitWords()` of the character tables gives them. */
+export function formTraits(): { boy: string[]; girl: string[] } {
   lists ??= loadDataFile<NameCharsFile>('name-chars.json', NAME_CHAR_FIELDS).traits;
-  return { boy_expect: [...lists.boy], girl_expect: [...lists.girl] };
+  return { boy: [...lists.boy], girl: [...lists.girl] };
 }

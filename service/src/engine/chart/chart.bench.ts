@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { chartParams, chartRecord, computeChart, type BirthInput } from './index.js';
+import { computeChart, type BirthInput } from './index.js';
 
 const birth: BirthInput = {
   calendar: 'solar',
@@ -17,8 +17,7 @@ let i = 0;
 describe('birth chart', () => {
   // The calendar library keeps the tables of the last year used: a repeat birth is the cheap case.
   bench('same year again', () => {
-    chartRecord(computeChart(birth));
-    chartParams(computeChart(birth));
+    computeChart(birth);
   });
   // A service sees a different birth year on almost every request.
   bench('a new year each time', () => {

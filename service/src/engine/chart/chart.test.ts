@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartInputError, WU_XING, chartParams, chartRecord, computeChart, type BirthInput } from './index.js';
+import { ChartInputError, WU_XING, computeChart, type BirthInput } from './index.js';
 import { intBetween, seeded } from './random.test-util.js';
 
 const solar = (year: number, month: number, day: number, hour: number, minute: number, more: Partial<BirthInput> = {}): BirthInput => ({
@@ -25,10 +25,10 @@ describe('weighing the chart', () => {
     expect(c.missing).toEqual(['木']);
     // 金 4.3×0.6, 木 0.3×1.0, 水 1.1×0.8, 火 1.3×1.4, 土 1.0×1.2 out of 6.78.
     expect(c.percent).toEqual({ 金: 38.05, 木: 4.43, 水: 12.98, 火: 26.84, 土: 17.7 });
-    expect(c.tonglei).toEqual([['金', 38.05, '金'], ['土', 17.7, '土']]);
-    expect(c.yilei).toEqual([['水', 12.98, '水'], ['木', 4.43, '木'], ['火', 26.84, '火']]);
-    expect([c.tongleizf, c.yileizf, c.tongyicha, c.strong]).toEqual([55.75, 44.25, 11.5, true]);
-    expect(c.xishen).toBe('木');
+    expect(c.sameKind).toEqual([['金', 38.05, '金'], ['土', 17.7, '土']]);
+    expect(c.otherKind).toEqual([['水', 12.98, '水'], ['木', 4.43, '木'], ['火', 26.84, '火']]);
+    expect([c.sameKindTotal, c.otherKindTotal, c.balance, c.strong]).toEqual([55.75, 44.25, 11.5, true]);
+    expect(c.favoured).toBe('木');
     expect(c.favourOrder).toEqual(['木', '水', '火', '土', '金']);
   });
 
@@ -37,9 +37,8 @@ describe('weighing the chart', () => {
     expect(c.eightChar.join('')).toBe('辛丑庚寅庚戌丙子');
     // Season 寅 (木): 金 3.4×0.8, 木 0.6×1.4, 水 1.3×1.0, 火 1.4×1.2, 土 1.3×0.6 out of 7.32.
     expect(c.percent).toEqual({ 金: 37.16, 木: 11.47, 水: 17.76, 火: 22.95, 土: 10.66 });
-    expect([c.tongleizf, c.tongyicha, c.strong, c.xishen]).toEqual([47.82, -4.36, false, '土']);
+    expect([c.sameKindTotal, c.balance, c.strong, c.favoured]).toEqual([47.82, -4.36, false, '土']);
     expect(c.missing).toEqual([]);
-    expect(chartRecord(c).five_line_analysis).toEqual({ analysis_str: '齐全，金最旺' });
   });
 
   it('keeps its figures consistent over 2,000 random births', () => {
@@ -53,15 +52,15 @@ describe('weighing the chart', () => {
       const c = computeChart(birth);
       const hundredths = WU_XING.map((e) => Math.round(c.percent[e] * 100));
       expect(hundredths.reduce((a, b) => a + b, 0)).toBe(10_000);
-      expect(Math.round((c.tongleizf + c.yileizf) * 100)).toBe(10_000);
-      expect(c.tongyicha).toBeCloseTo(c.tongleizf - c.yileizf, 9);
+      expect(Math.round((c.sameKindTotal + c.otherKindTotal) * 100)).toBe(10_000);
+      expect(c.balance).toBeCloseTo(c.sameKindTotal - c.otherKindTotal, 9);
       expect(new Set(c.favourOrder).size).toBe(5);
-      expect(c.favourOrder[0]).toBe(c.xishen);
+      expect(c.favourOrder[0]).toBe(c.favoured);
       // A strong chart wants what drains or restrains it; a weak one what supports it.
-      const sameKind = c.tonglei.map((r) => r[0]);
-      expect(sameKind.includes(c.xishen)).toBe(!c.strong);
+      const sameKind = c.sameKind.map((r) => r[0]);
+      expect(sameKind.includes(c.favoured)).toBe(!c.strong);
       strong[c.strong ? 'yes' : 'no']++;
-      favoured.add(c.xishen);
+      favoured.add(c.favoured);
     }
     // The method is not lopsided: both verdicts are common and every element gets chosen.
     expect(Math.min(strong.yes, strong.no)).toBeGreaterThan(400);
@@ -125,28 +124,5 @@ describe('zodiac and texts', () => {
     const c = computeChart(input);
     expect(c.zodiac).toBe(animal);
     expect(c.pillars.year.stem + c.pillars.year.branch).toBe(yearText);
-  });
-
-  it('fills the naming result parameters', () => {
-    const c = computeChart(solar(2020, 5, 27, 8, 30, { regionCode: '110101', trueSolarTime: true }));
-    expect(chartParams(c)).toEqual({
-      lunar_info: { 1: '闰四月', 2: '初五', 3: '庚子', hour: '辰' },
-      z_gregorian_info: [2020, 5, 27, 8, 19],
-      happy_god_percent: { j: [c.percent.金], m: [c.percent.木], s: [c.percent.水], h: [c.percent.火], t: [c.percent.土] },
-      field_map: { five_line: { 1: '金', 2: '木', 3: '水', 4: '火', 5: '土' } },
-    });
-  });
-
-  it('fills the chart members of a name report', () => {
-    const r = chartRecord(computeChart(solar(2020, 5, 27, 8, 30)));
-    expect(r).toMatchObject({
-      gregorian_info: [2020, 5, 27, 8],
-      four_birth: ['庚', '子', '辛', '巳', '庚', '午', '庚', '辰'],
-      satisfied_tone_layin: ['壁上土', '白蜡金', '路旁土', '白蜡金'],
-      five_line_analysis: { analysis_str: '缺木，金最旺' },
-      happy_god_info: { tongleizf: 55.75, yileizf: 44.25, tongyicha: 11.5, xishen: '木' },
-      zodiac_info: { zodiac_name: '鼠' },
-      constellation: '双子',
-    });
   });
 });

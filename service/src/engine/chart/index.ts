@@ -22,7 +22,6 @@ export type { WuXing } from './elements.js';
 export { WU_XING, elementOf, generatedBy, generatorOf, controlledBy, controllerOf, relation, type Relation } from './elements.js';
 export type { Contribution } from './strength.js';
 export type { LunarDate, Pillar, Pillars } from './pillars.js';
-export { chartParams, chartRecord, FIVE_LINE, fiveLineKey } from './params.js';
 
 export interface BirthInput {
   calendar: 'solar' | 'lunar';
@@ -39,7 +38,7 @@ export interface BirthInput {
   trueSolarTime: boolean;
 }
 
-/** The chart; its strength members (`percent`, `tonglei` … `xishen`, `favourOrder`) are those of `Strength`. */
+/** The chart; its strength members (`percent`, `sameKind` … `favoured`, `favourOrder`) are those of `Strength`. */
 export interface BirthChart extends Omit<Strength, 'raw'> {
   /** The Gregorian date and Beijing clock time as given (lunar input converted). */
   civil: ClockTime;
@@ -138,13 +137,13 @@ export function computeChart(input: BirthInput): BirthChart {
     dayMaster: elementOf(pillars.day.stem),
     missing: WU_XING.filter((e) => !elements.includes(e)),
     percent: w.percent,
-    tonglei: w.tonglei,
-    yilei: w.yilei,
-    tongleizf: w.tongleizf,
-    yileizf: w.yileizf,
-    tongyicha: w.tongyicha,
+    sameKind: w.sameKind,
+    otherKind: w.otherKind,
+    sameKindTotal: w.sameKindTotal,
+    otherKindTotal: w.otherKindTotal,
+    balance: w.balance,
     strong: w.strong,
-    xishen: w.xishen,
+    favoured: w.favoured,
     favourOrder: w.favourOrder,
     zodiac: zodiacOf(pillars.year.branch),
     constellation: constellationOf(civil),

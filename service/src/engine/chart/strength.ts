@@ -18,15 +18,15 @@ export interface Strength {
   /** Shares in percent, two decimals, summing to exactly 100. */
   percent: Record<WuXing, number>;
   /** Same kind: the day master's own element, then the element that produces it. */
-  tonglei: Contribution[];
+  sameKind: Contribution[];
   /** Other kind: what the day master produces, overcomes, and what overcomes it. */
-  yilei: Contribution[];
-  tongleizf: number;
-  yileizf: number;
-  /** tongleizf − yileizf: above 0 the chart is strong, 0 or below weak. */
-  tongyicha: number;
+  otherKind: Contribution[];
+  sameKindTotal: number;
+  otherKindTotal: number;
+  /** sameKindTotal − otherKindTotal: above 0 the chart is strong, 0 or below weak. */
+  balance: number;
   strong: boolean;
-  xishen: WuXing;
+  favoured: WuXing;
   /** All five elements from the most to the least favourable. */
   favourOrder: WuXing[];
 }
@@ -90,12 +90,12 @@ export function weighChart(stems: string[], branches: string[]): Strength {
   const same: WuXing[] = [dayMaster, generatorOf(dayMaster)];
   const other: WuXing[] = [generatedBy(dayMaster), controlledBy(dayMaster), controllerOf(dayMaster)];
   const row = (e: WuXing): Contribution => [e, percent[e], e];
-  const tonglei = same.map(row);
-  const yilei = other.map(row);
-  const tongleizf = round2(tonglei.reduce((s, r) => s + r[1], 0));
-  const yileizf = round2(100 - tongleizf);
-  const tongyicha = round2(tongleizf - yileizf);
-  const strong = tongyicha > 0;
+  const sameKind = same.map(row);
+  const otherKind = other.map(row);
+  const sameKindTotal = round2(sameKind.reduce((s, r) => s + r[1], 0));
+  const otherKindTotal = round2(100 - sameKindTotal);
+  const balance = round2(sameKindTotal - otherKindTotal);
+  const strong = balance > 0;
 
   // Ascending share, ties kept in the listed order (producer before own element; drain, wealth, officer).
   const byShare = (list: WuXing[]) => [...list].sort((a, b) => percent[a] - percent[b]);
@@ -104,13 +104,13 @@ export function weighChart(stems: string[], branches: string[]): Strength {
   return {
     raw,
     percent,
-    tonglei,
-    yilei,
-    tongleizf,
-    yileizf,
-    tongyicha,
+    sameKind,
+    otherKind,
+    sameKindTotal,
+    otherKindTotal,
+    balance,
     strong,
-    xishen: favoured[0]!,
+    favoured: favoured[0]!,
     favourOrder: [...favoured, ...disfavoured],
   };
 }

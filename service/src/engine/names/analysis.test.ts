@@ -2,17 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { BirthInput } from '../chart/index.js';
 import { analyseName } from './analysis.js';
 import { computeNaming } from '../naming.js';
+import { numberVerdict } from '../scores/index.js';
 
 const birth: BirthInput = { calendar: 'solar', isLeap: false, year: 2021, month: 6, day: 1, hour: 9, minute: 15, regionCode: '310101', trueSolarTime: true };
 
 describe('analyseName', () => {
   it('gives the grids, verdicts and three talents of 刘德华', () => {
     const a = analyseName({ surname: '刘', given: '德华', sex: 1, birth });
-    expect(a.five_grid).toEqual({ tian: 16, ren: 30, di: 29, wai: 15, zong: 44 });
-    expect(a.five_analysis_zong).toBe('凶');
-    expect(a.five_analysis_tian).toBe('吉');
-    expect(a.five_grid_di).toMatch(/^29：/);
-    expect((a.three_powers as { title: string }).title).toBe('土水水');
+    expect(a.grids).toEqual({ heaven: 16, person: 30, earth: 29, outer: 15, total: 44 });
+    expect(numberVerdict(a.grids.total)[0]).toBe('凶');
+    expect(numberVerdict(a.grids.heaven)[0]).toBe('吉');
+    expect(a.talents.title).toBe('土水水');
   });
 
   it('agrees with the naming result on every listed name', () => {
@@ -20,9 +20,9 @@ describe('analyseName', () => {
     const r = computeNaming(input);
     for (const e of [...r.tiers[1], ...r.tiers[4]].slice(0, 20)) {
       const a = analyseName({ ...input, given: e.name });
-      expect(a.total_score).toBe(e.total_score);
-      expect(a.luck_god_score).toBe(e.scores.luck_god_score);
-      expect((a.first_name_info as { word: string }).word).toBe(e.name[0]);
+      expect(a.scores.total).toBe(e.total);
+      expect(a.scores.luck).toBe(e.scores.luck);
+      expect(a.given[0].char).toBe(e.name[0]);
     }
   });
 
@@ -32,24 +32,19 @@ describe('analyseName', () => {
     ['将军', 'jiàng'], // curated 将 keeps the reading of its meaning (将领)
   ])('reads %s in context: %s', (given, spell) => {
     const a = analyseName({ surname: '王', given, sex: 1, birth });
-    expect((a.first_name_info as { use_spell: string }).use_spell).toBe(spell);
+    expect(a.given[0].spell).toBe(spell);
   });
 
-  it('describes each character with the record members the report reads', () => {
+  it('reads a surname character in surname mode, with the strokes the grids count', () => {
     const a = analyseName({ surname: '欧阳', given: '思远', sex: 1, birth });
-    expect(Object.keys(a.first_name_info as object).sort()).toEqual(
-      ['five_line', 'name_mean', 'real_stroke', 'use_spell', 'word', 'word_mean', 'word_structure', 'word_tone'],
-    );
-    expect(a.second_surname_info).toMatchObject({ word: '阳', use_spell: 'yáng', real_stroke: 17 });
-    expect(Object.keys(a.word_meaning as object).some((k) => k.startsWith('second_'))).toBe(true);
-    expect(a).toHaveProperty('happy_god_info');
+    expect(a.surname[1]).toMatchObject({ char: '阳', spell: 'yáng', kangxi: 17 });
   });
 
   it('analyses a name with a character outside the curated list, without inventing a meaning', () => {
     const a = analyseName({ surname: '王', given: '巴', sex: 1, birth });
-    expect(a.first_name_info).toMatchObject({ word: '巴', use_spell: 'bā', word_mean: '', name_mean: '' });
-    expect(a.second_name_info).toBeUndefined();
-    expect(a.five_grid).toMatchObject({ wai: 2 });
+    expect(a.given[0]).toMatchObject({ char: '巴', spell: 'bā', wordMean: '', nameMean: '' });
+    expect(a.given[1]).toBeUndefined();
+    expect(a.grids).toMatchObject({ outer: 2 });
   });
 
   it.each(['', '思远航', 'ab'])('refuses the given name %j', (given) => {

@@ -1,9 +1,8 @@
 import { pinyin } from 'pinyin-pro';
-import { chartRecord, computeChart, fiveLineKey, FIVE_LINE, relation, type BirthInput, type Relation, type WuXing } from '../chart/index.js';
+import { computeChart, type BirthChart, type BirthInput } from '../chart/index.js';
 import { charFacts, nameChar, type NameChar } from '../chars/index.js';
-import { gridElement, numberVerdict, scoreName, type FiveGrids, type ScoreContext } from '../scores/index.js';
-import { explainScores } from '../scores/explain.js';
-import { classicalSources } from '../sources/index.js';
+import { scoreName, type FiveGrids, type NameScores, type ScoreContext, type ThreeTalents } from '../scores/index.js';
+import { explainScores, type ScoreReasons } from '../scores/explain.js';
 import { NamingInputError, surnameReading } from './surname.js';
 
 export interface AnalysisInput {
@@ -14,11 +13,6 @@ export interface AnalysisInput {
   birth: BirthInput;
   traits?: readonly string[];
 }
-
-const STRUCTURE_NAMES: Record<string, string> = {
-  左右: '左右结构', 上下: '上下结构', 独体: '独体结构', 半包围: '半包围结构', 全包围: '全包围结构',
-  品字: '品字结构', 上中下: '上中下结构', 左中右: '左中右结构',
-};
 
 const INITIAL = /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/;
 
@@ -73,60 +67,25 @@ export function readGiven(given: string, chars: readonly NameChar[]): NameChar[]
   });
 }
 
-const SUCCESS: Record<Relation, string> = {
-  gives: '天格生人格，易得长辈与贵人提携，事业顺利，成功较易。',
-  same: '天格与人格比和，凭努力可成，宜循序渐进。',
-  receives: '人格生天格，凭自身付出换取成就，先劳后获。',
-  controls: '人格克天格，个性要强，成功须多付努力。',
-  controlled: '天格克人格，易受压力与阻碍，宜坚持不懈。',
-};
-const BASE: Record<Relation, string> = {
-  receives: '地格生人格，根基稳固，家庭和睦，身心安泰。',
-  gives: '人格生地格，付出较多，根基尚稳，宜量力而行。',
-  same: '人格与地格比和，基础平稳，处境安定。',
-  controls: '人格克地格，基础略有动摇，凡事宜稳中求进。',
-  controlled: '地格克人格，根基不稳，宜多加谨慎、积蓄力量。',
-};
-const SOCIAL: Record<Relation, string> = {
-  receives: '外格生人格，人缘好，常得朋友相助。',
-  gives: '人格生外格，乐于助人，待人热诚，付出多于所得。',
-  same: '人格与外格比和，交友平和，人际关系融洽。',
-  controls: '人格克外格，个性较强，与人相处宜多些包容。',
-  controlled: '外格克人格，易受外界牵制，宜谨慎择友。',
-};
-const NATURE: Record<WuXing, string> = {
-  木: '仁慈温和，积极上进，重情重义。',
-  火: '热情开朗，行动果断，富有感染力。',
-  土: '诚实稳重，踏实守信，待人宽厚。',
-  金: '意志坚定，处事果断，重义守诺。',
-  水: '聪明灵活，思维敏捷，善于变通。',
-};
-
-function charRecord(c: NameChar, spell: string, tone: number, stroke: number, withMeaning: boolean): Record<string, unknown> {
-  const r: Record<string, unknown> = {
-    word: c.char, use_spell: spell, word_tone: tone, word_structure: STRUCTURE_NAMES[c.structure] ?? '',
-    five_line: fiveLineKey(c.element), real_stroke: stroke,
-  };
-  if (withMeaning) Object.assign(r, { word_mean: c.wordMean, name_mean: c.nameMean });
-  return r;
-}
-
-function gridMembers(g: FiveGrids): Record<string, unknown> {
-  const out: Record<string, unknown> = { five_grid: { ...g } };
-  for (const k of ['tian', 'ren', 'di', 'wai', 'zong'] as const) {
-    const [luck, reading] = numberVerdict(g[k]);
-    out[`five_analysis_${k}`] = luck;
-    out[`five_grid_${k}`] = `${g[k]}：${reading}。`;
-  }
-  return out;
+/** One full name analysed for one birth: the chart, the name's characters as read, its scores and why. */
+export interface NameAnalysis {
+  chart: BirthChart;
+  sex: 1 | 2;
+  /** The surname's characters, with their surname readings and the strokes the grids count. */
+  surname: NameChar[];
+  given: NameChar[];
+  scores: NameScores;
+  reasons: ScoreReasons;
+  grids: FiveGrids;
+  talents: ThreeTalents;
 }
 
 /**
- * The name analysis of one full name for the report pages (naming side): character records, the
- * seven scores, classical sources, the five grids and three talents, and the birth chart members.
- * Example: analyseName({ surname: '李', given: '思远', sex: 1, birth }).three_five_score → e.g. 90.
+ * The analysis of one full name for the report pages (naming side): the characters as read, the
+ * scores and their reasons, the five grids and three talents, and the birth chart.
+ * Example: analyseName({ surname: '李', given: '思远', sex: 1, birth }).scores.grids → e.g. 90.
  */
-export function analyseName(input: AnalysisInput): Record<string, unknown> {
+export function analyseName(input: AnalysisInput): NameAnalysis {
   const surname = surnameReading(input.surname);
   const givenChars = [...input.given];
   if (givenChars.length < 1 || givenChars.length > 2) throw new NamingInputError('名字须为一到两个汉字');
@@ -137,32 +96,9 @@ export function analyseName(input: AnalysisInput): Record<string, unknown> {
     zodiac: chart.zodiac, constellation: chart.constellation,
   };
   const { scores, grids, talents } = scoreName(given, ctx);
-  const [t, r, d] = talents.elements;
-  const surnameRecords = surname.chars.map((ch, i) =>
-    charRecord(readChar(ch), surname.spells[i], surname.syllables[i].tone, surname.kangxi[i], false));
-  const nameTraits = [...new Set(given.flatMap((c) => c.traits))];
+  const surnameChars = surname.chars.map((ch, i) =>
+    ({ ...readChar(ch), spell: surname.spells[i], tone: surname.syllables[i].tone, kangxi: surname.kangxi[i] }));
   return {
-    ...chartRecord(chart),
-    params: { sex: input.sex },
-    field_map: { five_line: { ...FIVE_LINE } },
-    five_line: { ...FIVE_LINE },
-    first_surname_info: surnameRecords[0],
-    ...(surnameRecords[1] ? { second_surname_info: surnameRecords[1] } : {}),
-    first_name_info: charRecord(given[0], given[0].spell, given[0].tone, given[0].kangxi, true),
-    ...(given[1] ? { second_name_info: charRecord(given[1], given[1].spell, given[1].tone, given[1].kangxi, true) } : {}),
-    ...scores,
-    score_reasons: explainScores(given, ctx, grids, talents),
-    word_meaning: { ...classicalSources(given[0].char, 'first'), ...(given[1] ? classicalSources(given[1].char, 'second') : {}) },
-    ...gridMembers(grids),
-    three_powers: {
-      title: talents.title,
-      meaning: `天格属${t}、人格属${r}、地格属${d}，三才配置${talents.verdict}。`,
-      lucky_base: BASE[relation(r, d)],
-      success_lucky: SUCCESS[relation(t, r)],
-      communication_lucky: SOCIAL[relation(r, gridElement(grids.wai))],
-      character_feature: `人格属${r}，${NATURE[r]}`,
-    },
-    constellation_name_character: nameTraits.join('、'),
-    zodiac_shortcoming: nameTraits.join('、'),
+    chart, sex: input.sex, surname: surnameChars, given, scores, reasons: explainScores(given, ctx, grids, talents), grids, talents,
   };
 }

@@ -26,7 +26,7 @@ export interface GenerateInput {
 
 export interface Candidate {
   given: NameChar[];
-  /** The composite score (`total_score`). */
+  /** The composite score (`scores.total`). */
   total: number;
   /** Which of 人格, 地格, 总格 carry a 凶 number, whether 三才 reads 凶 and the hexagrams ill (see `GRID_BAD`). */
   bad: number;

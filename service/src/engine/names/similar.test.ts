@@ -20,7 +20,7 @@ describe('similarNames', () => {
     ['周', '雨萱', 2, birth(2020, 1, 24, 23)],
   ] as const)('%s%s: names a parent would choose, like the tested one, best first', (surname, given, sex, b) => {
     const list = similarNames({ surname, given, sex, birth: b });
-    const tested = analyseName({ surname, given, sex, birth: b }).total_score as number;
+    const tested = analyseName({ surname, given, sex, birth: b }).scores.total;
     const favoured = computeChart(b).favourOrder.slice(0, 2);
     const kangxi = surnameReading(surname).kangxi;
     expect(list.length).toBeLessThanOrEqual(SIMILAR_COUNT);
@@ -34,7 +34,7 @@ describe('similarNames', () => {
       const [a, b2] = s.given;
       expect(s.total).toBeGreaterThanOrEqual(SIMILAR_FLOOR);
       const g = fiveGrids(kangxi, [a.kangxi, b2.kangxi]);
-      expect([g.ren, g.di, g.zong].map((n) => numberVerdict(n)[0])).not.toContain('凶');
+      expect([g.person, g.earth, g.total].map((n) => numberVerdict(n)[0])).not.toContain('凶');
       expect(isRefusedPair(a.char, b2.char)).toBe(false);
       for (const c of s.given) if (!given.includes(c.char)) expect(['n', sex === 1 ? 'b' : 'g']).toContain(c.sex);
       // It keeps a character of the tested name, or its sound.
@@ -53,7 +53,7 @@ describe('similarNames', () => {
       const sex = (['子涵', '欣怡', '雨萱', '梓萱', '诗涵', '若曦'].includes(given) ? 2 : 1) as 1 | 2;
       const b = birth(2018 + (i % 8), 1 + (i % 12), 1 + ((i * 7) % 28), (i * 5) % 24);
       const surname = ['李', '王', '张', '刘', '陈', '欧阳'][i % 6];
-      const tested = analyseName({ surname, given, sex, birth: b }).total_score as number;
+      const tested = analyseName({ surname, given, sex, birth: b }).scores.total;
       const list = similarNames({ surname, given, sex, birth: b });
       all += list.length;
       for (const s of list) expect(s.total, `${surname}${given} → ${s.given.map((c) => c.char).join('')}`).toBeGreaterThan(tested);

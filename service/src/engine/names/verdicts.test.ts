@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BirthInput } from '../chart/index.js';
-import { computeNaming, computeTier, NamingInputError, traitLists, type NamingInput, type Tier } from '../naming.js';
+import { traitWords } from '../chars/index.js';
+import { computeNaming, computeTier, NamingInputError, type NamingInput, type Tier } from '../naming.js';
 import { nameReport } from '../report/index.js';
 import { mostUsed } from '../report/trends.js';
 import { commonCap } from './tiers.js';
@@ -20,7 +21,7 @@ const CODES = placeCodes().filter((c) => !c.endsWith('00'));
 function request(rand: () => number, i: number): NamingInput {
   const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
   const sex = (i % 2) + 1 as 1 | 2;
-  const traits = traitLists()[sex === 1 ? 'boy_expect' : 'girl_expect'];
+  const traits = traitWords()[sex === 1 ? 'boy' : 'girl'];
   const birth: BirthInput = {
     calendar: rand() < 0.8 ? 'solar' : 'lunar', isLeap: false, year: 1985 + Math.floor(rand() * 45), month: 1 + Math.floor(rand() * 12),
     day: 1 + Math.floor(rand() * 28), hour: Math.floor(rand() * 24), minute: Math.floor(rand() * 60), regionCode: pick(CODES), trueSolarTime: rand() < 0.5,
@@ -53,11 +54,11 @@ describe('every listed name keeps its tier’s word, read from its own report', 
       for (const t of [1, 2, 3, 4] as Tier[]) {
         for (const e of result.tiers[t]) {
           const r = nameReport({ surname: input.surname, given: e.name, zodiac: result.chart.zodiac, constellation: result.chart.constellation });
-          const who = `${input.surname}${e.name} tier ${t} (${e.total_score})`;
-          expect(r.gridReadings.ren.luck, who).not.toBe('凶');
-          expect(r.gridReadings.zong.luck, who).not.toBe('凶');
-          if (t >= 3 || e.total_score > 89) {
-            expect(r.gridReadings.di.luck, who).not.toBe('凶');
+          const who = `${input.surname}${e.name} tier ${t} (${e.total})`;
+          expect(r.gridReadings.person.luck, who).not.toBe('凶');
+          expect(r.gridReadings.total.luck, who).not.toBe('凶');
+          if (t >= 3 || e.total > 89) {
+            expect(r.gridReadings.earth.luck, who).not.toBe('凶');
             expect(r.talents.verdict, who).not.toBe('凶');
             expect(GLOOMY_HEXAGRAMS.has(r.hexagrams.base.name), `${who} ${r.hexagrams.base.fullName}`).toBe(false);
             expect(r.bodyUse.useToBody, who).not.toBe('controls');
@@ -115,9 +116,9 @@ describe('every listed name keeps its tier’s word, read from its own report', 
         continue;
       }
       const r = computeTier(input, 2);
-      expect(r.params.tier_counts).toEqual({ 1: result.tiers[1].length, 2: result.tiers[2].length, 3: result.tiers[3].length, 4: result.tiers[4].length });
-      expect(r.params).toMatchObject({ fix_word: input.fix!.char, fix_position: input.fix!.position });
-      expect(Object.keys(r.params.other_position_tier_counts as object)).toEqual(['1', '2', '3', '4']);
+      expect(r.tierCounts).toEqual({ 1: result.tiers[1].length, 2: result.tiers[2].length, 3: result.tiers[3].length, 4: result.tiers[4].length });
+      expect(r.fix).toEqual({ char: input.fix!.char, position: input.fix!.position });
+      expect(Object.keys(r.otherPositionTierCounts as object)).toEqual(['1', '2', '3', '4']);
     }
   });
 });

@@ -41,7 +41,7 @@ describe('three talents', () => {
     expect(x.meaning).toContain(below);
     expect(x.success + x.base).toContain(word);
     const digit = { 木: 1, 火: 3, 土: 5, 金: 7, 水: 9 } as const;
-    expect(x.verdict).toBe(threeTalents({ tian: digit[t], ren: digit[r], di: digit[d], wai: 0, zong: 0 }).verdict);
+    expect(x.verdict).toBe(threeTalents({ heaven: digit[t], person: digit[r], earth: digit[d], outer: 0, total: 0 }).verdict);
   });
 
   it('covers each element in every place', () => {

@@ -68,7 +68,7 @@ const DIGIT: Record<WuXing, number> = { 木: 1, 火: 3, 土: 5, 金: 7, 水: 9 }
 
 /** The readings of one configuration of the three talents: `talentReading('木', '火', '土').title` → '木火土'. */
 export function talentReading(t: WuXing, r: WuXing, d: WuXing): TalentReading {
-  const { verdict } = threeTalents({ tian: DIGIT[t], ren: DIGIT[r], di: DIGIT[d], wai: 0, zong: 0 });
+  const { verdict } = threeTalents({ heaven: DIGIT[t], person: DIGIT[r], earth: DIGIT[d], outer: 0, total: 0 });
   const tr = relation(t, r);
   const rd = relation(r, d);
   return {

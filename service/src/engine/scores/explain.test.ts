@@ -21,19 +21,19 @@ describe('why this score', () => {
   const reasons = explainScores(given, ctx, g, threeTalents(g));
 
   it('says which element each character brings and whether it fills what the chart lacks', () => {
-    expect(reasons.luck_god_score).toBe('宝宝八字喜水。“浩”属水，正是宝宝的喜用神；“然”属金，是宝宝的次喜之行。名字补水，宝宝八字正缺水。');
+    expect(reasons.luck).toBe('宝宝八字喜水。“浩”属水，正是宝宝的喜用神；“然”属金，是宝宝的次喜之行。名字补水，宝宝八字正缺水。');
   });
 
   it('names the radicals the zodiac animal shuns, as the zodiac score counts them', () => {
     expect(zodiacRadicals('鼠').shuns).toContain(86);
-    expect(reasons.zodiac_score).toBe('宝宝属鼠；“浩”与生肖无冲无合，“然”的部首为属鼠所忌。');
-    expect(scoreName(given, ctx).scores.zodiac_score).toBe(Math.round((86 + 62) / 2));
+    expect(reasons.zodiac).toBe('宝宝属鼠；“浩”与生肖无冲无合，“然”的部首为属鼠所忌。');
+    expect(scoreName(given, ctx).scores.zodiac).toBe(Math.round((86 + 62) / 2));
   });
 
   it('reads the sound, the wished traits, the sign and the grids from the same terms', () => {
-    expect(reasons.sounds_score).toBe('读音仄仄平，声调起伏，读来顺口；字义合所期望的聪慧。');
-    expect(reasons.constellation_suggest).toBe('白羊座的宝宝，名字宜带稳重、温柔、文静之意；这个名字带有稳重，正合所需。');
-    expect(reasons.three_five_score).toContain(`人格${g.ren}、总格${g.zong}`);
-    expect(reasons.eight_score).toMatch(new RegExp(`^三才${threeTalents(g).title}，配置`));
+    expect(reasons.sound).toBe('读音仄仄平，声调起伏，读来顺口；字义合所期望的聪慧。');
+    expect(reasons.sign).toBe('白羊座的宝宝，名字宜带稳重、温柔、文静之意；这个名字带有稳重，正合所需。');
+    expect(reasons.grids).toContain(`人格${g.person}、总格${g.total}`);
+    expect(reasons.eightChar).toMatch(new RegExp(`^三才${threeTalents(g).title}，配置`));
   });
 });

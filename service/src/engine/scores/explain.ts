@@ -9,18 +9,18 @@ import { soundFaults, type Syllable } from './sound.js';
 import { FILL_BONUS } from './weights.js';
 
 export interface ScoreReasons {
-  sounds_score: string;
-  luck_god_score: string;
-  eight_score: string;
-  three_five_score: string;
-  zodiac_score: string;
-  constellation_suggest: string;
+  sound: string;
+  luck: string;
+  eightChar: string;
+  grids: string;
+  zodiac: string;
+  sign: string;
 }
 
 // How an element sits in the chart's order of favour, most favourable first.
 const FAVOUR_WORDS = ['正是宝宝的喜用神', '是宝宝的次喜之行', '于宝宝八字平和', '非宝宝所喜', '是宝宝八字所忌'] as const;
 const favourWord = (i: number) => FAVOUR_WORDS[i < 0 ? 4 : i];
-const GRID_NAMES: [keyof FiveGrids, string][] = [['tian', '天格'], ['ren', '人格'], ['di', '地格'], ['wai', '外格'], ['zong', '总格']];
+const GRID_NAMES: [keyof FiveGrids, string][] = [['heaven', '天格'], ['person', '人格'], ['earth', '地格'], ['outer', '外格'], ['total', '总格']];
 const level = (tone: number) => (tone === 1 || tone === 2 ? '平' : '仄');
 
 function luckGod(given: readonly NameChar[], ctx: ScoreContext): string {
@@ -35,11 +35,11 @@ function grids(g: FiveGrids): string {
   const bad = verdicts.filter(([, , v]) => v !== '吉');
   const good = verdicts.length - bad.length;
   const detail = bad.length === 0 ? '五格皆为吉数' : `五格${good}个吉数，${bad.map(([l, n, v]) => `${l}${n}为${v}数`).join('、')}`;
-  return `${detail}；人格${g.ren}、总格${g.zong}最为紧要，分别为${numberVerdict(g.ren)[0]}数、${numberVerdict(g.zong)[0]}数。`;
+  return `${detail}；人格${g.person}、总格${g.total}最为紧要，分别为${numberVerdict(g.person)[0]}数、${numberVerdict(g.total)[0]}数。`;
 }
 
 function eight(g: FiveGrids, talents: ThreeTalents, ctx: ScoreContext): string {
-  const ren = gridElement(g.ren);
+  const ren = gridElement(g.person);
   return `三才${talents.title}，配置${talents.verdict}；人格属${ren}，${favourWord(ctx.favourOrder.indexOf(ren))}。`;
 }
 
@@ -77,15 +77,15 @@ function constellation(given: readonly NameChar[], ctx: ScoreContext): string {
 
 /**
  * The reasons of every part score of `scoreName(given, ctx)`.
- * Example: explainScores([浩], ctx, g, t).luck_god_score → '宝宝八字喜水。“浩”属水，正是宝宝的喜用神。'
+ * Example: explainScores([浩], ctx, g, t).luck → '宝宝八字喜水。“浩”属水，正是宝宝的喜用神。'
  */
 export function explainScores(given: readonly NameChar[], ctx: ScoreContext, g: FiveGrids, talents: ThreeTalents): ScoreReasons {
   return {
-    sounds_score: sounds(given, ctx),
-    luck_god_score: luckGod(given, ctx),
-    eight_score: eight(g, talents, ctx),
-    three_five_score: grids(g),
-    zodiac_score: zodiac(given, ctx),
-    constellation_suggest: constellation(given, ctx),
+    sound: sounds(given, ctx),
+    luck: luckGod(given, ctx),
+    eightChar: eight(g, talents, ctx),
+    grids: grids(g),
+    zodiac: zodiac(given, ctx),
+    sign: constellation(given, ctx),
   };
 }

@@ -4,7 +4,7 @@ import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
 import type { ScoreContext } from './context.js';
 import { illByGivenStrokes } from './omens.js';
-import { clampScore, FILL_BONUS, GRID_WEIGHTS, HEXAGRAM_POINTS, SIGN_POINTS, SOUND_SHARE, TOTAL_WEIGHTS, TRADITION } from './weights.js';
+import { clampScore, FILL_BONUS, GRID_WEIGHTS, HEXAGRAM_POINTS, SIGN_POINTS, SOUND_PENALTIES as P, SOUND_SHARE, TOTAL_WEIGHTS, TRADITION } from './weights.js';
 import { pairChar, pairPoints, type PairChar } from './pairs.js';
 import type { Syllable } from './sound.js';
 
@@ -55,20 +55,20 @@ function codedSoundScore(s: readonly SoundCode[], n: number): number {
   for (let i = 1; i < n; i++) {
     const a = s[i - 1];
     const b = s[i];
-    if (a.syllable === b.syllable) v -= 25;
+    if (a.syllable === b.syllable) v -= P.sameSyllable;
     else {
-      if (a.initial !== 0 && a.initial === b.initial) v -= 12;
-      if (a.final === b.final) v -= 10;
+      if (a.initial !== 0 && a.initial === b.initial) v -= P.sameInitial;
+      if (a.final === b.final) v -= P.sameFinal;
     }
-    if (a.tone === 3 && b.tone === 3) v -= 8;
+    if (a.tone === 3 && b.tone === 3) v -= P.doubleThird;
     if (i >= 2 && s[i - 2].tone === a.tone && a.tone === b.tone) three = true;
     if (b.tone === 0) neutral = true;
   }
-  if (three) v -= 30;
-  if (neutral) v -= 10;
+  if (three) v -= P.threeSameTones;
+  if (neutral) v -= P.neutralTone;
   const last = s[n - 1].tone;
   const prev = s[n - 2].tone;
-  if (!three && oblique(last) === oblique(prev) && last === prev) v -= 6;
+  if (!three && oblique(last) === oblique(prev) && last === prev) v -= P.flatEnding;
   return Math.max(0, v);
 }
 
@@ -82,7 +82,7 @@ export interface BulkScorer {
 /**
  * The composite score of many names of one request at little cost per name: the same
  * arithmetic as `scoreName`, with every per-character part worked out once.
- * `fastTotals(ctx)(a, b)` === `scoreName([a, b], ctx).scores.total_score`.
+ * `fastTotals(ctx)(a, b)` === `scoreName([a, b], ctx).scores.total`.
  */
 export function fastTotals(ctx: ScoreContext): (a: NameChar, b?: NameChar) => number {
   const s = bulkScorer(ctx);
@@ -134,7 +134,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const di = b ? kA + kB : kA + 1;
     const zong = sSum + kA + kB;
     const wai = tian + di - ren;
-    const threeFive = Math.round(0 + G.ren * gridLuckPoints(ren) + G.di * gridLuckPoints(di) + G.zong * gridLuckPoints(zong) + G.wai * gridLuckPoints(wai));
+    const threeFive = Math.round(0 + G.person * gridLuckPoints(ren) + G.earth * gridLuckPoints(di) + G.total * gridLuckPoints(zong) + G.outer * gridLuckPoints(wai));
     const er = digitEl[ren % 10];
     const talent = talentPoints(digitEl[tian % 10], er, digitEl[di % 10]);
     const eight = Math.round(TRADITION.talent * talent + TRADITION.hexagrams * hexPoints[(kA + kB) % 24] + TRADITION.fit * fitOfGridEl[er]);
@@ -147,8 +147,8 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const sounds = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
     const constellation = SIGN_POINTS.base + SIGN_POINTS.perTrait * Math.min(SIGN_POINTS.maxTraits, bits[pa.signMask | (pb?.signMask ?? 0)]);
-    return Math.round(0 + W.luck_god_score * luck + W.three_five_score * threeFive + W.sounds_score * sounds +
-      W.eight_score * eight + W.zodiac_score * zodiac + W.constellation_suggest * constellation);
+    return Math.round(0 + W.luck * luck + W.grids * threeFive + W.sound * sounds +
+      W.eightChar * eight + W.zodiac * zodiac + W.sign * constellation);
   };
   return { prep, total };
 }

@@ -4,20 +4,20 @@ import { fiveGrids, gridScore, threeTalents } from './grids.js';
 describe('fiveGrids', () => {
   it.each([
     // 劉德華: the grids published for this name.
-    ['one + two', [15], [15, 14], { tian: 16, ren: 30, di: 29, wai: 15, zong: 44 }],
+    ['one + two', [15], [15, 14], { heaven: 16, person: 30, earth: 29, outer: 15, total: 44 }],
     // 李白: 外格 of a one-character surname and given name is always 2.
-    ['one + one', [7], [5], { tian: 8, ren: 12, di: 6, wai: 2, zong: 12 }],
+    ['one + one', [7], [5], { heaven: 8, person: 12, earth: 6, outer: 2, total: 12 }],
     // 歐陽修 (15, 17; 10): 外格 = first surname character + 1.
-    ['two + one', [15, 17], [10], { tian: 32, ren: 27, di: 11, wai: 16, zong: 42 }],
+    ['two + one', [15, 17], [10], { heaven: 32, person: 27, earth: 11, outer: 16, total: 42 }],
     // 司馬光明 (5, 10; 6, 8): 外格 = first surname character + last given character.
-    ['two + two', [5, 10], [6, 8], { tian: 15, ren: 16, di: 14, wai: 13, zong: 29 }],
+    ['two + two', [5, 10], [6, 8], { heaven: 15, person: 16, earth: 14, outer: 13, total: 29 }],
   ] as const)('%s', (_, surname, given, want) => {
     expect(fiveGrids(surname, given)).toEqual(want);
   });
 
   it('scores all-lucky grids 100 and all-unlucky ones 35', () => {
-    expect(gridScore({ tian: 1, ren: 1, di: 3, wai: 5, zong: 81 })).toBe(100);
-    expect(gridScore({ tian: 1, ren: 2, di: 4, wai: 9, zong: 10 })).toBe(35);
+    expect(gridScore({ heaven: 1, person: 1, earth: 3, outer: 5, total: 81 })).toBe(100);
+    expect(gridScore({ heaven: 1, person: 2, earth: 4, outer: 9, total: 10 })).toBe(35);
   });
 });
 
@@ -28,9 +28,9 @@ describe('threeTalents', () => {
 
   it('ranks a generating chain above a controlling one', () => {
     // 木火土: wood feeds fire, fire feeds earth.
-    const good = threeTalents({ tian: 1, ren: 3, di: 5, wai: 0, zong: 0 });
+    const good = threeTalents({ heaven: 1, person: 3, earth: 5, outer: 0, total: 0 });
     // 水火金: water puts out fire, fire melts metal.
-    const bad = threeTalents({ tian: 9, ren: 3, di: 7, wai: 0, zong: 0 });
+    const bad = threeTalents({ heaven: 9, person: 3, earth: 7, outer: 0, total: 0 });
     expect(good.title).toBe('木火土');
     expect(bad.title).toBe('水火金');
     expect(good.verdict).toBe('大吉');

@@ -4,24 +4,24 @@ import { talentVerdict, type TalentVerdict } from './sancai.js';
 import { GRID_WEIGHTS, LUCK_POINTS, TALENT_POINTS } from './weights.js';
 
 export interface FiveGrids {
-  tian: number;
-  ren: number;
-  di: number;
-  wai: number;
-  zong: number;
+  heaven: number;
+  person: number;
+  earth: number;
+  outer: number;
+  total: number;
 }
 
 /**
  * The five grids from Kangxi stroke counts. A one-character surname adds 1 to 天格, a
  * one-character given name adds 1 to 地格; 外格 = 天格 + 地格 − 人格; 总格 is the plain sum.
- * Example: 劉德華 (15; 15, 14) → { tian: 16, ren: 30, di: 29, wai: 15, zong: 44 }.
+ * Example: 劉德華 (15; 15, 14) → { heaven: 16, person: 30, earth: 29, outer: 15, total: 44 }.
  */
 export function fiveGrids(surname: readonly number[], given: readonly number[]): FiveGrids {
   const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
   const tian = surname.length === 1 ? surname[0] + 1 : sum(surname);
   const di = given.length === 1 ? given[0] + 1 : sum(given);
   const ren = surname[surname.length - 1] + given[0];
-  return { tian, ren, di, wai: tian + di - ren, zong: sum(surname) + sum(given) };
+  return { heaven: tian, person: ren, earth: di, outer: tian + di - ren, total: sum(surname) + sum(given) };
 }
 
 
@@ -35,7 +35,7 @@ export function gridLuckPoints(n: number): number {
 /** 0–100 from the verdicts of 人格, 地格, 总格 and 外格, weighted 35, 25, 25 and 15 %. */
 export function gridScore(g: FiveGrids): number {
   const w = GRID_WEIGHTS;
-  return Math.round(0 + w.ren * gridLuckPoints(g.ren) + w.di * gridLuckPoints(g.di) + w.zong * gridLuckPoints(g.zong) + w.wai * gridLuckPoints(g.wai));
+  return Math.round(0 + w.person * gridLuckPoints(g.person) + w.earth * gridLuckPoints(g.earth) + w.total * gridLuckPoints(g.total) + w.outer * gridLuckPoints(g.outer));
 }
 
 const DIGIT_ELEMENT: readonly WuXing[] = ['水', '木', '木', '火', '火', '土', '土', '金', '金', '水'];
@@ -61,11 +61,11 @@ export interface ThreeTalents {
   verdict: TalentVerdict;
 }
 
-/** The three talents 天人地 from the grids: `threeTalents({ tian: 16, ren: 30, di: 29, … }).title` → '土水水'. */
+/** The three talents 天人地 from the grids: `threeTalents({ heaven: 16, person: 30, earth: 29, … }).title` → '土水水'. */
 export function threeTalents(g: FiveGrids): ThreeTalents {
-  const t = gridElement(g.tian);
-  const r = gridElement(g.ren);
-  const d = gridElement(g.di);
+  const t = gridElement(g.heaven);
+  const r = gridElement(g.person);
+  const d = gridElement(g.earth);
   const verdict = talentVerdict(t, r, d);
   return { title: t + r + d, elements: [t, r, d], score: TALENT_POINTS[verdict], verdict };
 }

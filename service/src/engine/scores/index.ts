@@ -17,13 +17,13 @@ export { elementFit, luckGodScore, zodiacFit, zodiacRadicals, constellationScore
 export type { ScoreContext, SurnameInfo } from './context.js';
 
 export interface NameScores {
-  total_score: number;
-  sounds_score: number;
-  luck_god_score: number;
-  constellation_suggest: number;
-  eight_score: number;
-  three_five_score: number;
-  zodiac_score: number;
+  total: number;
+  sound: number;
+  luck: number;
+  sign: number;
+  eightChar: number;
+  grids: number;
+  zodiac: number;
 }
 
 export interface ScoredDetail {
@@ -48,19 +48,19 @@ const syllableOf = (c: NameChar): Syllable => ({ initial: c.initial, final: c.fi
 export function scoreName(given: readonly NameChar[], ctx: ScoreContext): ScoredDetail {
   const grids = fiveGrids(ctx.surname.kangxi, given.map((c) => c.kangxi));
   const talents = threeTalents(grids);
-  const three_five_score = gridScore(grids);
-  const luck_god_score = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
+  const threeFive = gridScore(grids);
+  const luck = luckGodScore(given.map((c) => c.element), ctx.favourOrder, ctx.missing);
   const ill = illByGivenStrokes(ctx.surname.kangxi)[given.reduce((a, c) => a + c.kangxi, 0) % 24] === 1;
-  const eight_score = Math.round(TRADITION.talent * talents.score + TRADITION.hexagrams * (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well) +
-    TRADITION.fit * elementFit(gridElement(grids.ren), ctx.favourOrder));
+  const eight = Math.round(TRADITION.talent * talents.score + TRADITION.hexagrams * (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well) +
+    TRADITION.fit * elementFit(gridElement(grids.person), ctx.favourOrder));
   const sound = soundScore([...ctx.surname.syllables, ...given.map(syllableOf)]);
   const mean = given.reduce((a, c) => a + meaningFit(c, NO_WISHES, ctx.sex), 0) / given.length;
   const meaning = clampScore(given.length === 2 ? mean + pairPoints(pairChar(given[0], ctx.sex), pairChar(given[1], ctx.sex), ctx.sex) : mean);
-  const sounds_score = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
-  const zodiac_score = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);
-  const constellation_suggest = constellationScore(given.flatMap((c) => c.traits), ctx.constellation);
-  const parts = { luck_god_score, three_five_score, sounds_score, eight_score, zodiac_score, constellation_suggest };
+  const sounds = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
+  const zodiac = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);
+  const constellation = constellationScore(given.flatMap((c) => c.traits), ctx.constellation);
+  const parts = { luck, grids: threeFive, sound: sounds, eightChar: eight, zodiac, sign: constellation };
   let total = 0;
   for (const [k, w] of Object.entries(TOTAL_WEIGHTS) as [keyof typeof parts, number][]) total += w * parts[k];
-  return { scores: { total_score: Math.round(total), ...parts }, grids, talents };
+  return { scores: { total: Math.round(total), ...parts }, grids, talents };
 }

@@ -63,7 +63,7 @@ describe('pairing', () => {
     const known = scoreName([nameChar('浩')!, nameChar('然')!], ctx).scores;
     const swapped = scoreName([nameChar('然')!, nameChar('浩')!], ctx).scores;
     // 王浩然 and 王然浩 read without a fault and hold the same characters: only the pairing differs.
-    expect(known.luck_god_score).toBe(swapped.luck_god_score);
-    expect(known.sounds_score).toBeGreaterThan(swapped.sounds_score);
+    expect(known.luck).toBe(swapped.luck);
+    expect(known.sound).toBeGreaterThan(swapped.sound);
   });
 });

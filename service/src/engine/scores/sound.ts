@@ -1,3 +1,5 @@
+import { SOUND_PENALTIES as P } from './weights.js';
+
 /** One syllable of a full name. */
 export interface Syllable {
   initial: string;
@@ -48,9 +50,9 @@ export function soundFaults(s: readonly Syllable[]): SoundFaults {
 export function soundScore(s: readonly Syllable[]): number {
   const f = soundFaults(s);
   let v = 100;
-  if (f.threeSameTones) v -= 30;
-  v -= 12 * f.sameInitial + 10 * f.sameFinal + 25 * f.sameSyllable + 8 * f.doubleThird;
-  if (f.neutralTone) v -= 10;
-  if (f.flatEnding && !f.threeSameTones) v -= 6;
+  if (f.threeSameTones) v -= P.threeSameTones;
+  v -= P.sameInitial * f.sameInitial + P.sameFinal * f.sameFinal + P.sameSyllable * f.sameSyllable + P.doubleThird * f.doubleThird;
+  if (f.neutralTone) v -= P.neutralTone;
+  if (f.flatEnding && !f.threeSameTones) v -= P.flatEnding;
   return Math.max(0, v);
 }

@@ -5,12 +5,17 @@ import type { TalentVerdict } from './sancai.js';
 
 /** Weights of the composite score; they sum to 1. */
 export const TOTAL_WEIGHTS = {
-  luck_god_score: 0.22,
-  three_five_score: 0.18,
-  sounds_score: 0.28,
-  eight_score: 0.15,
-  zodiac_score: 0.08,
-  constellation_suggest: 0.09,
+  luck: 0.22,
+  grids: 0.18,
+  sound: 0.28,
+  eightChar: 0.15,
+  zodiac: 0.08,
+  sign: 0.09,
+} as const;
+
+/** Points a full name's reading loses for each fault `soundFaults` finds; the three-tone fault spares the flat ending. */
+export const SOUND_PENALTIES = {
+  threeSameTones: 30, sameInitial: 12, sameFinal: 10, sameSyllable: 25, doubleThird: 8, neutralTone: 10, flatEnding: 6,
 } as const;
 
 /** Share of the sound in 好听内涵; the rest is the meaning, pairing included. */
@@ -20,7 +25,7 @@ export const SOUND_SHARE = 0.5;
 export const LUCK_POINTS: Record<Luck, number> = { 吉: 100, 半吉: 70, 凶: 35 };
 
 // 天格 is fixed by the surname alone, so it carries no weight in judging a given name.
-export const GRID_WEIGHTS = { ren: 0.35, di: 0.25, zong: 0.25, wai: 0.15 } as const;
+export const GRID_WEIGHTS = { person: 0.35, earth: 0.25, total: 0.25, outer: 0.15 } as const;
 
 /** Points of a 三才 verdict by the traditional table. */
 export const TALENT_POINTS: Record<TalentVerdict, number> = { 大吉: 100, 中吉: 80, 凶: 40 };

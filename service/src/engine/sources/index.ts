@@ -39,20 +39,36 @@ export function inClassics(a: string, b: string): boolean {
 
 const mark = (text: string, ch: string) => text.split(ch).join(`<b>${ch}</b>`);
 
+/** A cited line or idiom: its author (none for an idiom or an ode of 诗经), its work, and its text with the character marked. */
+export interface Citation {
+  author: string;
+  title: string;
+  text: string;
+}
+
+/** The sources of one character by kind: a 宋词 lyric, a Tang poem, an idiom, a song of 楚辞, an ode of 诗经. */
+export interface CharSources {
+  lyric?: Citation;
+  poem?: Citation;
+  idiom?: Citation;
+  chuSong?: Citation;
+  ode?: Citation;
+}
+
 /**
- * The classical sources of one given-name character as the name analysis record's `word_meaning`
- * members, e.g. `classicalSources('浩', 'first').first_sword` → { stau: '苏轼', stna: '水调歌头', stco: '一点<b>浩</b>然气，…' }.
+ * The classical sources of one given-name character,
+ * e.g. `classicalSources('浩').lyric` → { author: '苏轼', title: '水调歌头', text: '一点<b>浩</b>然气，…' }.
  * Characters without a source give an empty record.
  */
-export function classicalSources(ch: string, prefix: 'first' | 'second'): Record<string, Record<string, string>> {
+export function classicalSources(ch: string): CharSources {
   const s = file.lines[ch];
-  const out: Record<string, Record<string, string>> = {};
+  const out: CharSources = {};
   if (!s) return out;
-  if (s.sc) out[`${prefix}_sword`] = { stau: s.sc[0], stna: s.sc[1], stco: mark(s.sc[2], ch) };
-  if (s.ts) out[`${prefix}_twords`] = { htau: s.ts[0], htna: s.ts[1], htco: mark(s.ts[2], ch) };
+  if (s.sc) out.lyric = { author: s.sc[0], title: s.sc[1], text: mark(s.sc[2], ch) };
+  if (s.ts) out.poem = { author: s.ts[0], title: s.ts[1], text: mark(s.ts[2], ch) };
   // An idiom and an ode of 诗经 have no author to name ("来自诗经", not "来自诗经诗经").
-  if (s.cy) out[`${prefix}_cword`] = { ctau: '', ctna: s.cy[0], ctco: `${mark(s.cy[0], ch)}：${s.cy[1]}` };
-  if (s.cc) out[`${prefix}_ccword`] = { htau: s.cc[0], htna: s.cc[1], htco: mark(s.cc[2], ch) };
-  if (s.sj) out[`${prefix}_sjword`] = { htau: '', htna: s.sj[1], htco: mark(s.sj[2], ch) };
+  if (s.cy) out.idiom = { author: '', title: s.cy[0], text: `${mark(s.cy[0], ch)}：${s.cy[1]}` };
+  if (s.cc) out.chuSong = { author: s.cc[0], title: s.cc[1], text: mark(s.cc[2], ch) };
+  if (s.sj) out.ode = { author: '', title: s.sj[1], text: mark(s.sj[2], ch) };
   return out;
 }

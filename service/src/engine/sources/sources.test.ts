@@ -10,43 +10,40 @@ describe('classical sources', () => {
     },
   );
 
-  it('gives the record members of each kind of source, with the character marked', () => {
-    const s = classicalSources('明', 'second');
-    expect(Object.keys(s).sort()).toEqual(['second_ccword', 'second_cword', 'second_sjword', 'second_sword', 'second_twords']);
-    expect(Object.keys(s.second_sword).sort()).toEqual(['stau', 'stco', 'stna']);
-    expect(Object.keys(s.second_twords).sort()).toEqual(['htau', 'htco', 'htna']);
-    expect(Object.keys(s.second_cword).sort()).toEqual(['ctau', 'ctco', 'ctna']);
-    expect(s.second_twords.htco).toContain('<b>明</b>');
+  it('gives each kind of source, with the character marked', () => {
+    const s = classicalSources('明');
+    expect(Object.keys(s).sort()).toEqual(['chuSong', 'idiom', 'lyric', 'ode', 'poem']);
+    expect(s.poem!.text).toContain('<b>明</b>');
     // The page reads "来自" + kind + author: an idiom and an ode have no author beside their kind.
-    expect([s.second_cword.ctau, s.second_sjword.htau]).toEqual(['', '']);
-    expect(s.second_ccword.htau).toBe('屈原');
+    expect([s.idiom!.author, s.ode!.author]).toEqual(['', '']);
+    expect(s.chuSong!.author).toBe('屈原');
   });
 
   it('finds a line or an idiom for nearly every name character', () => {
     const chars = nameChars();
-    const covered = chars.filter((c) => Object.keys(classicalSources(c.char, 'first')).length > 0).length;
+    const covered = chars.filter((c) => Object.keys(classicalSources(c.char)).length > 0).length;
     // A few characters of war and unrest (烽, 戈) have no fit line at all.
     expect(covered / chars.length).toBeGreaterThan(0.94);
   });
 
   it('cites only clean lines of poems fit for a child, and idioms with a gloss of their own', () => {
     for (const c of nameChars()) {
-      const s = classicalSources(c.char, 'first');
+      const s = classicalSources(c.char);
       for (const [kind, r] of Object.entries(s)) {
-        if (kind.endsWith('_cword')) continue;
-        const [author, title, text] = Object.values(r);
+        if (kind === 'idiom') continue;
+        const { author, title, text } = r;
         expect(`${author}${title}${text}`, c.char).not.toMatch(/[□（）()]|一作/);
         expect(title, c.char).not.toMatch(/挽|悼|哀|殇|祭|葬|发引/);
         expect(text, c.char).not.toMatch(/[見語說詩與書東風雲時萬]/);
       }
-      if (s.first_sword) expect([...s.first_sword.stau].length, c.char).toBeGreaterThan(1);
-      if (s.first_cword) expect(s.first_cword.ctco, c.char).not.toMatch(/：(见|同)|参见|易干|干卦|不安|非真诚|。\d/);
+      if (s.lyric) expect([...s.lyric.author].length, c.char).toBeGreaterThan(1);
+      if (s.idiom) expect(s.idiom.text, c.char).not.toMatch(/：(见|同)|参见|易干|干卦|不安|非真诚|。\d/);
       expect(Object.values(s).map((r) => Object.values(r).join('')).join(''), c.char).not.toMatch(/胡骑|嗟尔|乱之|德音无良/);
     }
-    expect(classicalSources('云', 'first').first_ccword?.htna).not.toBe('国殇');
+    expect(classicalSources('云').chuSong?.title).not.toBe('国殇');
   });
 
   it('returns nothing for a character without sources', () => {
-    expect(classicalSources('a', 'first')).toEqual({});
+    expect(classicalSources('a')).toEqual({});
   });
 });

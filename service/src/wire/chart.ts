@@ -1,5 +1,6 @@
-import { WU_XING, type WuXing } from './elements.js';
-import type { BirthChart } from './index.js';
+// The birth chart under the record's member names: the naming result's parameters and a report's chart members.
+import type { HappyGodInfo, LunarInfo } from '@velumar/contract';
+import { WU_XING, type BirthChart, type WuXing } from '../engine/chart/index.js';
 
 /** Element numbers used as `five_line` keys by character records: 1 金, 2 木, 3 水, 4 火, 5 土. */
 export const FIVE_LINE: Readonly<Record<string, WuXing>> = Object.fromEntries(
@@ -13,7 +14,7 @@ export function fiveLineKey(e: WuXing): number {
 
 const PERCENT_KEYS: Record<WuXing, string> = { 金: 'j', 木: 'm', 水: 's', 火: 'h', 土: 't' };
 
-function lunarInfo(chart: BirthChart): Record<string, string> {
+function lunarInfo(chart: BirthChart): LunarInfo {
   const l = chart.lunar;
   return { 1: l.monthText, 2: l.dayText, 3: l.yearText, hour: l.hourBranch };
 }
@@ -39,24 +40,28 @@ export function chartParams(chart: BirthChart): Record<string, unknown> {
   };
 }
 
+function happyGodInfo(chart: BirthChart): HappyGodInfo {
+  return {
+    tonglei: chart.sameKind.map((r) => [...r]),
+    yilei: chart.otherKind.map((r) => [...r]),
+    tongleizf: chart.sameKindTotal,
+    yileizf: chart.otherKindTotal,
+    tongyicha: chart.balance,
+    xishen: chart.favoured,
+  };
+}
+
 /** The birth-chart members of a name analysis record (report pages). */
-export function chartRecord(chart: BirthChart): Record<string, unknown> {
+export function chartRecord(chart: BirthChart) {
   const t = chart.local;
   return {
-    gregorian_info: [t.year, t.month, t.day, t.hour],
+    gregorian_info: [t.year, t.month, t.day, t.hour] as [number, number, number, number],
     lunar_info: lunarInfo(chart),
     four_birth: [...chart.eightChar],
     five_line_arr: [...chart.elements],
     satisfied_tone_layin: [...chart.nayin],
     five_line_analysis: { analysis_str: analysisText(chart) },
-    happy_god_info: {
-      tonglei: chart.tonglei.map((r) => [...r]),
-      yilei: chart.yilei.map((r) => [...r]),
-      tongleizf: chart.tongleizf,
-      yileizf: chart.yileizf,
-      tongyicha: chart.tongyicha,
-      xishen: chart.xishen,
-    },
+    happy_god_info: happyGodInfo(chart),
     zodiac_info: { zodiac_name: chart.zodiac },
     constellation: chart.constellation,
   };
