@@ -1,5 +1,5 @@
 // One character of a name under the record's member names.
-import type { CharacterInfo } from '@velumar/contract';
+import type { CharacterInfo, CharacterRecord } from '@velumar/contract';
 import type { NameChar } from '../engine/chars/index.js';
 import { fiveLineKey } from './chart.js';
 
@@ -11,12 +11,6 @@ const STRUCTURE_NAMES: Record<string, string> = {
 export const structureName = (structure: string): string => STRUCTURE_NAMES[structure] ?? '';
 
 /** The character record of a name entry: character, reading, element number (a `field_map.five_line` key). */
-export interface CharacterRecord {
-  word: string;
-  use_spell: string;
-  five_line: number;
-}
-
 export const characterRecord = (c: NameChar): CharacterRecord => ({ word: c.char, use_spell: c.spell, five_line: fiveLineKey(c.element) });
 
 /** A character of a report: a given-name character carries its meanings, a surname character none. */

@@ -2,24 +2,8 @@
 import type { ListedName, NamingBasis, TierResult } from '../engine/naming.js';
 import type { SurnameReading } from '../engine/names/surname.js';
 import { chartParams, fiveLineKey } from './chart.js';
-import { characterRecord, structureName, type CharacterRecord } from './characters.js';
-
-/** A surname character as the result parameters carry it. */
-export interface SurnameRecord extends CharacterRecord {
-  word_tone: number;
-  word_structure: string;
-  real_stroke: number;
-}
-
-export interface NameEntry {
-  id: number;
-  name_id: number;
-  name: string;
-  sex: 1 | 2;
-  total_score: number;
-  first_word_info: CharacterRecord;
-  second_word_info?: CharacterRecord;
-}
+import type { NameEntry, SurnameRecord } from '@velumar/contract';
+import { characterRecord, structureName } from './characters.js';
 
 function surnameRecords(s: SurnameReading): SurnameRecord[] {
   return s.chars.map((ch, i) => ({
