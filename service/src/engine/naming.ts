@@ -4,7 +4,7 @@ import { commonSurname, generateCandidates, type Candidate } from './names/gener
 import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
 import { buildTiers, SINGLE_SHARE, type Tier } from './names/tiers.js';
 import { readsBadly, soundsFamous } from './names/deny.js';
-import { scoreName, type NameScores, type ScoreContext } from './scores/index.js';
+import { bulkScorer, type BulkScorer, type NameScores, type ScoreContext } from './scores/index.js';
 
 export { NamingInputError } from './names/surname.js';
 export { analyseName, type AnalysisInput } from './names/analysis.js';
@@ -118,9 +118,10 @@ function nameEntry(c: Candidate, sex: 1 | 2): NameEntry {
   return entry;
 }
 
-function toEntry(c: Candidate, sex: 1 | 2, ctx: ScoreContext): ScoredEntry {
+function toEntry(c: Candidate, sex: 1 | 2, scorer: BulkScorer): ScoredEntry {
   const { second_word_info, ...head } = nameEntry(c, sex);
-  const entry: ScoredEntry = { ...head, scores: scoreName(c.given, ctx).scores };
+  const [a, b] = c.given;
+  const entry: ScoredEntry = { ...head, scores: scorer.scores(scorer.prep(a), b && scorer.prep(b)) };
   if (second_word_info) entry.second_word_info = second_word_info;
   return entry;
 }
@@ -177,7 +178,8 @@ function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poo
 export function computeNaming(input: NamingInput, options: { chars?: readonly NameChar[]; poolSize?: number } = {}): NamingResult {
   const { chart, params, tiers, ctx } = compute(input, options);
   if (!tiers[1].length && !tiers[2].length && !tiers[3].length && !tiers[4].length) throw new NamingInputError(noNameMessage(input.fix));
-  const entries = (t: Tier) => tiers[t].map((c) => toEntry(c, input.sex, ctx));
+  const scorer = bulkScorer(ctx);
+  const entries = (t: Tier) => tiers[t].map((c) => toEntry(c, input.sex, scorer));
   return { chart, params, tiers: { 1: entries(1), 2: entries(2), 3: entries(3), 4: entries(4) } };
 }
 

@@ -7,6 +7,7 @@ import { illByGivenStrokes } from './omens.js';
 import { clampScore, FILL_BONUS, GRID_WEIGHTS, HEXAGRAM_POINTS, SIGN_POINTS, SOUND_SHARE, TOTAL_WEIGHTS, TRADITION } from './weights.js';
 import { pairChar, pairPoints, type PairChar } from './pairs.js';
 import type { Syllable } from './sound.js';
+import type { NameScores } from './index.js';
 
 export interface Prepared {
   c: NameChar;
@@ -77,7 +78,11 @@ export interface BulkScorer {
   prep(c: NameChar): Prepared;
   /** The composite score of the given name a (+ b). */
   total(a: Prepared, b?: Prepared): number;
+  /** Every score of the given name a (+ b): what `scoreName` gives as `scores`. */
+  scores(a: Prepared, b?: Prepared): NameScores;
 }
+
+type Parts = Omit<NameScores, 'total_score'>;
 
 /**
  * The composite score of many names of one request at little cost per name: the same
@@ -125,7 +130,8 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
   const bits = [0, 1, 1, 2, 1, 2, 2, 3];
   const hexPoints = Array.from(illByGivenStrokes(sk), (ill) => (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well));
 
-  const total = (pa: Prepared, pb?: Prepared): number => {
+  // Fills `out` with the six parts and returns the composite, so a list's entries get their scores as cheaply as its ranking.
+  const compute = (pa: Prepared, pb: Prepared | undefined, out: Parts): number => {
     const a = pa.c;
     const b = pb?.c;
     const kA = a.kangxi;
@@ -147,8 +153,22 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const sounds = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
     const constellation = SIGN_POINTS.base + SIGN_POINTS.perTrait * Math.min(SIGN_POINTS.maxTraits, bits[pa.signMask | (pb?.signMask ?? 0)]);
+    out.luck_god_score = luck;
+    out.three_five_score = threeFive;
+    out.sounds_score = sounds;
+    out.eight_score = eight;
+    out.zodiac_score = zodiac;
+    out.constellation_suggest = constellation;
     return Math.round(0 + W.luck_god_score * luck + W.three_five_score * threeFive + W.sounds_score * sounds +
       W.eight_score * eight + W.zodiac_score * zodiac + W.constellation_suggest * constellation);
   };
-  return { prep, total };
+  const scratch = {} as Parts;
+  const total = (pa: Prepared, pb?: Prepared): number => compute(pa, pb, scratch);
+  const scores = (pa: Prepared, pb?: Prepared): NameScores => {
+    const p = {} as Parts;
+    const total_score = compute(pa, pb, p);
+    return { total_score, luck_god_score: p.luck_god_score, three_five_score: p.three_five_score, sounds_score: p.sounds_score,
+      eight_score: p.eight_score, zodiac_score: p.zodiac_score, constellation_suggest: p.constellation_suggest };
+  };
+  return { prep, total, scores };
 }

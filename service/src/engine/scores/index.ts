@@ -60,7 +60,8 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const zodiac_score = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);
   const constellation_suggest = constellationScore(given.flatMap((c) => c.traits), ctx.constellation);
   const parts = { luck_god_score, three_five_score, sounds_score, eight_score, zodiac_score, constellation_suggest };
-  let total = 0;
-  for (const [k, w] of Object.entries(TOTAL_WEIGHTS) as [keyof typeof parts, number][]) total += w * parts[k];
+  const W = TOTAL_WEIGHTS;
+  const total = W.luck_god_score * luck_god_score + W.three_five_score * three_five_score + W.sounds_score * sounds_score +
+    W.eight_score * eight_score + W.zodiac_score * zodiac_score + W.constellation_suggest * constellation_suggest;
   return { scores: { total_score: Math.round(total), ...parts }, grids, talents };
 }
