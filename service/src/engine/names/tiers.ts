@@ -7,7 +7,7 @@ export function tierOfScore(total: number): 2 | 3 | 4 {
   return total > 93 ? 4 : total > 89 ? 3 : 2;
 }
 
-export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 90, 3: 60, 4: 60 };
+export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 190, 3: 60, 4: 60 };
 
 /**
  * The scores each tier draws from, best first: `spread` is filled across its scores, each `fallback`
