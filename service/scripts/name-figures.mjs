@@ -16,6 +16,8 @@ const AIM = { 2: 60, 3: 30, 4: 20, distinct: 200 };
 function measure(inputs) {
   const sizes = { 2: [], 3: [], 4: [], 1: [], distinct: [] };
   const short = [];
+  const met = { 2: 0, 3: 0, 4: 0, distinct: 0 };
+  const worst = new Map();
   const times = [];
   let low = 0, t2 = 0;
   for (const input of inputs) {
@@ -31,23 +33,29 @@ function measure(inputs) {
     t2 += r.tiers[2].length;
     low += r.tiers[2].filter((e) => e.total_score < 80).length;
     const miss = [2, 3, 4].filter((k) => r.tiers[k].length < AIM[k]);
+    for (const k of [2, 3, 4]) if (r.tiers[k].length >= AIM[k]) met[k]++;
+    if (names.size >= AIM.distinct) met.distinct++;
+    worst.set(input.surname, Math.min(worst.get(input.surname) ?? 99, r.tiers[3].length + r.tiers[4].length));
     if (names.size < AIM.distinct) miss.push('distinct');
     if (miss.length) short.push(`${input.surname}${input.sex === 1 ? '男' : '女'} ${input.birth.year}-${input.birth.month}-${input.birth.day} ${input.birth.hour}时: ` +
       [1, 2, 3, 4].map((k) => r.tiers[k].length).join('/') + ` (${names.size})`);
   }
   const stat = (xs) => { const s = [...xs].sort((a, b) => a - b); return `min ${s[0]} median ${s[Math.floor(s.length / 2)]} max ${s[s.length - 1]}`; };
-  return { sizes, short, stat, times, lowShare: low / t2 };
+  return { sizes, short, stat, times, lowShare: low / t2, met, worst };
 }
 
 function report(title, inputs) {
-  const { sizes, short, stat, times, lowShare } = measure(inputs);
+  const { sizes, short, stat, times, lowShare, met, worst } = measure(inputs);
   console.log(`\n${title}: ${inputs.length} requests`);
   for (const k of [1, 2, 3, 4]) console.log(`  tier ${k}: ${stat(sizes[k])}`);
   console.log(`  distinct names: ${stat(sizes.distinct)}`);
   console.log(`  tier 2 names scoring below 80: ${(lowShare * 100).toFixed(1)} %`);
   console.log(`  computeNaming ms: ${stat(times.map((t) => Math.round(t * 10) / 10))}`);
   console.log(`  below the aim (tier 2 ≥ ${AIM[2]}, 3 ≥ ${AIM[3]}, 4 ≥ ${AIM[4]}, ≥ ${AIM.distinct} distinct): ${short.length}`);
-  for (const line of short.slice(0, 30)) console.log(`    ${line}`);
+  const pct = (n) => `${Math.round((100 * n) / inputs.length)} %`;
+  console.log(`  requests meeting each aim: tier 2 ${pct(met[2])}, tier 3 ${pct(met[3])}, tier 4 ${pct(met[4])}, distinct ${pct(met.distinct)}`);
+  console.log(`  surnames whose thinnest request has no name in tiers 3 and 4: ${[...worst].filter(([, n]) => n === 0).map(([s]) => s).join('') || 'none'}`);
+  if (process.env.LIST) for (const line of short) console.log(`    ${line}`);
 }
 
 const rand = seededRandom(20251226);
