@@ -6,7 +6,7 @@ import { numberVerdict } from './scores/numbers81.js';
 import { seededRandom } from './names/random.js';
 import { surnameReading } from './names/surname.js';
 import { computeNaming, computeTier, NamingInputError, parseFix, parseTraits, tierOfScore, type NamingInput, type Tier } from './naming.js';
-import { fastTotals, isRefusedPair, scoreName, standsAlone } from './scores/index.js';
+import { bulkScorer, fastTotals, isRefusedPair, scoreName, standsAlone } from './scores/index.js';
 import { namePairings } from './chars/index.js';
 import { randomInput as randomRequest } from './random-input.js';
 
@@ -177,12 +177,15 @@ describe('scoring', () => {
     const chart = result.chart;
     const ctx = { surname: s, sex: 2 as const, wished: ['温柔'], favourOrder: chart.favourOrder, missing: chart.missing, zodiac: chart.zodiac, constellation: chart.constellation };
     const fast = fastTotals(ctx);
+    const bulk = bulkScorer(ctx);
     const chars = nameChars();
     const r = seededRandom(7);
     for (let i = 0; i < 3000; i++) {
       const a = chars[Math.floor(r() * chars.length)];
       const b = i % 5 ? chars[Math.floor(r() * chars.length)] : undefined;
-      expect(fast(a, b)).toBe(scoreName(b ? [a, b] : [a], ctx).scores.total);
+      const alone = scoreName(b ? [a, b] : [a], ctx).scores;
+      expect(fast(a, b)).toBe(alone.total);
+      if (i % 10 === 0) expect(bulk.scores(bulk.prep(a), b && bulk.prep(b))).toStrictEqual(alone);
     }
   });
 

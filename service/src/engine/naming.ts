@@ -4,7 +4,7 @@ import { commonSurname, generateCandidates, type Candidate } from './names/gener
 import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
 import { buildTiers, SINGLE_SHARE, type Tier } from './names/tiers.js';
 import { readsBadly, soundsFamous } from './names/deny.js';
-import { scoreName, type NameScores, type ScoreContext } from './scores/index.js';
+import { bulkScorer, type NameScores, type ScoreContext } from './scores/index.js';
 
 export { NamingInputError } from './names/surname.js';
 export { analyseName, type AnalysisInput } from './names/analysis.js';
@@ -107,7 +107,12 @@ function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poo
 export function computeNaming(input: NamingInput, options: { chars?: readonly NameChar[]; poolSize?: number } = {}): NamingResult {
   const { tiers, ctx, ...basis } = compute(input, options);
   if (!tiers[1].length && !tiers[2].length && !tiers[3].length && !tiers[4].length) throw new NamingInputError(noNameMessage(input.fix));
-  const entries = (t: Tier) => tiers[t].map((c): ScoredName => ({ ...listedName(c), scores: scoreName(c.given, ctx).scores }));
+  // The list's scores come from the bulk scorer that ranked it: the same figures as `scoreName`, at its cost.
+  const scorer = bulkScorer(ctx);
+  const entries = (t: Tier) => tiers[t].map((c): ScoredName => {
+    const [a, b] = c.given;
+    return { ...listedName(c), scores: scorer.scores(scorer.prep(a), b && scorer.prep(b)) };
+  });
   return { ...basis, tiers: { 1: entries(1), 2: entries(2), 3: entries(3), 4: entries(4) } };
 }
 

@@ -133,7 +133,7 @@ describe('naming operations', () => {
     const me = await loggedIn('13800138009');
     const fixed = { ...REQUEST, fix_word: '["浩"]', fix_position: '["1"]' };
     const { params } = (await post('/newqiming/index/list', me.token, fixed)).json().data;
-    expect(params.tier_counts).toMatchObject({ 1: 12, 3: 0, 4: 0 });
+    expect(params.tier_counts).toMatchObject({ 1: 12, 4: 0 });
     expect(params.other_position_tier_counts).toEqual({ 1: expect.any(Number), 2: expect.any(Number), 3: expect.any(Number), 4: expect.any(Number) });
     const meal = (await t.app.inject('/newqiming/order/meal?type=3')).json().data as { id: number }[];
     const before = await orders();

@@ -82,6 +82,19 @@ export function commonSurname(chars: readonly string[]): boolean {
 
 const NEVER_LISTED = GRID_BAD.ren | GRID_BAD.zong;
 
+// `mostUsed` of two-character names, kept per process: the same pairs come up request after request.
+const MOST_USED: Record<1 | 2, Map<number, boolean>> = { 1: new Map(), 2: new Map() };
+function usedMost(a: number, b: number, ca: string, cb: string, sex: 1 | 2): boolean {
+  const seen = MOST_USED[sex];
+  const key = a * 0x10000 + b;
+  let v = seen.get(key);
+  if (v === undefined) {
+    if (seen.size > 300_000) seen.clear();
+    seen.set(key, (v = mostUsed([ca, cb], sex)));
+  }
+  return v;
+}
+
 export const DEFAULT_POOL = 80;
 // Listed names may hold characters down to this many pool sizes in the ranking by fit: every usable
 // character, as the 大吉 tiers take listed names only and few stroke pairs pass their gates.
@@ -148,7 +161,7 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
     const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
     const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain };
-    if (pb && mostUsed([pa.c.char, pb.c.char], sex)) c.common = true;
+    if (pb && usedMost(pa.pair.code, pb.pair.code, pa.c.char, pb.c.char, sex)) c.common = true;
     (c.common && isSure ? worn : isSure ? sure : isPlain ? plain : unsure)[total].push(c);
   };
 

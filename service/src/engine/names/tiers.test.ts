@@ -37,7 +37,7 @@ describe('buildTiers', () => {
   });
 
   it('reaches below 80 for tier 2 only when its band runs short, and never repeats a name', () => {
-    const t = buildTiers([...candidates(88, 99, 2), ...candidates(70, 79, 15)]);
+    const t = buildTiers([...candidates(88, 99, 2), ...candidates(70, 79, 25)]);
     expect(t[2].length).toBe(TIER_SIZES[2]);
     expect(t[2].some((c) => c.total < 80)).toBe(true);
     const all = [1, 2, 3, 4].flatMap((k) => t[k as 1]);

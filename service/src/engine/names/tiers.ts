@@ -7,7 +7,7 @@ export function tierOfScore(total: number): 2 | 3 | 4 {
   return total > 93 ? 4 : total > 89 ? 3 : 2;
 }
 
-export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 90, 3: 60, 4: 60 };
+export const TIER_SIZES: Record<Tier, number> = { 1: 12, 2: 190, 3: 60, 4: 60 };
 
 /**
  * The scores each tier draws from, best first: `spread` is filled across its scores, each `fallback`
@@ -142,7 +142,14 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
  * `spreadPick`) and lists them best first. No name is in two tiers; `allowed` vets each name before it is taken; the `fixed`
  * character is exempt from the limit on how often a character may appear.
  */
-export function buildTiers(sorted: readonly Candidate[], allowed: (c: Candidate) => boolean = () => true, fixed = '', singleShare: number = SINGLE_SHARE.usual): Record<Tier, Candidate[]> {
+export function buildTiers(sorted: readonly Candidate[], vet: (c: Candidate) => boolean = () => true, fixed = '', singleShare: number = SINGLE_SHARE.usual): Record<Tier, Candidate[]> {
+  // A name passed over by one tier is vetted again by the next: the caller's verdict is kept.
+  const verdicts = new Map<Candidate, boolean>();
+  const allowed = (c: Candidate) => {
+    let ok = verdicts.get(c);
+    if (ok === undefined) verdicts.set(c, (ok = vet(c)));
+    return ok;
+  };
   const byScore: Candidate[][] = Array.from({ length: 101 }, () => []);
   for (const c of sorted) byScore[c.total].push(c);
   const taken = new Set<Candidate>();

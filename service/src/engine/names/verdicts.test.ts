@@ -4,7 +4,7 @@ import { traitWords } from '../chars/index.js';
 import { computeNaming, computeTier, NamingInputError, type NamingInput, type Tier } from '../naming.js';
 import { nameReport } from '../report/index.js';
 import { mostUsed } from '../report/trends.js';
-import { commonCap } from './tiers.js';
+import { commonCap, TIER_SIZES } from './tiers.js';
 import { GLOOMY_HEXAGRAMS } from '../scores/index.js';
 import { placeCodes } from '../solar-time/places.js';
 import { seededRandom } from './random.js';
@@ -92,8 +92,9 @@ describe('every listed name keeps its tier’s word, read from its own report', 
       const who = `${input.surname} ${input.sex}`;
       expect(result!.tiers[1].length, who).toBe(12);
       expect(result!.tiers[2].length, who).toBeGreaterThanOrEqual(60);
+      for (const t of [1, 2, 3, 4] as Tier[]) expect(result!.tiers[t].length, who).toBeLessThanOrEqual(TIER_SIZES[t]);
       const names = new Set([1, 2, 3, 4].flatMap((t) => result!.tiers[t as Tier].map((e) => e.name)));
-      expect(names.size, who).toBeGreaterThanOrEqual(100);
+      expect(names.size, who).toBeGreaterThanOrEqual(120);
       paid.push(result!.tiers[3].length + result!.tiers[4].length);
     }
     // The 大吉 tiers stay thin for some surnames (few stroke pairs pass their gates); most requests have some.
@@ -110,13 +111,15 @@ describe('every listed name keeps its tier’s word, read from its own report', 
   });
 
   it('counts each tier, and says so when a fixed character leaves no name at all', () => {
-    for (const { input, result } of RESULTS.filter((r) => r.input.fix).slice(0, 12)) {
+    for (const { input, result } of RESULTS.filter((r) => r.input.fix)) {
       if (!result) {
         expect(() => computeTier(input, 1)).toThrow(`「${input.fix!.char}」作名字的${input.fix!.position === 1 ? '第一' : '第二'}个字没有合适的名字，请换一个字或位置`);
         continue;
       }
       const r = computeTier(input, 2);
       expect(r.tierCounts).toEqual({ 1: result.tiers[1].length, 2: result.tiers[2].length, 3: result.tiers[3].length, 4: result.tiers[4].length });
+      // What an order of a tier would list is what its count says: a tier counted 0 lists nothing to sell.
+      expect(r.names.length).toBe(result.tiers[2].length);
       expect(r.fix).toEqual({ char: input.fix!.char, position: input.fix!.position });
       expect(Object.keys(r.otherPositionTierCounts as object)).toEqual(['1', '2', '3', '4']);
     }

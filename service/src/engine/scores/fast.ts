@@ -7,6 +7,7 @@ import { illByGivenStrokes } from './omens.js';
 import { clampScore, FILL_BONUS, GRID_WEIGHTS, HEXAGRAM_POINTS, SIGN_POINTS, SOUND_PENALTIES as P, SOUND_SHARE, TOTAL_WEIGHTS, TRADITION } from './weights.js';
 import { pairChar, pairPoints, type PairChar } from './pairs.js';
 import type { Syllable } from './sound.js';
+import type { NameScores } from './index.js';
 
 export interface Prepared {
   c: NameChar;
@@ -77,7 +78,11 @@ export interface BulkScorer {
   prep(c: NameChar): Prepared;
   /** The composite score of the given name a (+ b). */
   total(a: Prepared, b?: Prepared): number;
+  /** Every score of the given name a (+ b): what `scoreName` gives as `scores`. */
+  scores(a: Prepared, b?: Prepared): NameScores;
 }
+
+type Parts = Omit<NameScores, 'total'>;
 
 /**
  * The composite score of many names of one request at little cost per name: the same
@@ -125,7 +130,8 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
   const bits = [0, 1, 1, 2, 1, 2, 2, 3];
   const hexPoints = Array.from(illByGivenStrokes(sk), (ill) => (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well));
 
-  const total = (pa: Prepared, pb?: Prepared): number => {
+  // Fills `out` with the six parts and returns the composite, so a list's entries get their scores as cheaply as its ranking.
+  const compute = (pa: Prepared, pb: Prepared | undefined, out: Parts): number => {
     const a = pa.c;
     const b = pb?.c;
     const kA = a.kangxi;
@@ -147,8 +153,21 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const sounds = Math.round(SOUND_SHARE * sound + (1 - SOUND_SHARE) * meaning);
     const zodiac = Math.round(pb ? (0 + pa.zod + pb.zod) / 2 : pa.zod);
     const constellation = SIGN_POINTS.base + SIGN_POINTS.perTrait * Math.min(SIGN_POINTS.maxTraits, bits[pa.signMask | (pb?.signMask ?? 0)]);
+    out.luck = luck;
+    out.grids = threeFive;
+    out.sound = sounds;
+    out.eightChar = eight;
+    out.zodiac = zodiac;
+    out.sign = constellation;
     return Math.round(0 + W.luck * luck + W.grids * threeFive + W.sound * sounds +
       W.eightChar * eight + W.zodiac * zodiac + W.sign * constellation);
   };
-  return { prep, total };
+  const scratch = {} as Parts;
+  const total = (pa: Prepared, pb?: Prepared): number => compute(pa, pb, scratch);
+  const scores = (pa: Prepared, pb?: Prepared): NameScores => {
+    const p = {} as Parts;
+    const sum = compute(pa, pb, p);
+    return { total: sum, luck: p.luck, grids: p.grids, sound: p.sound, eightChar: p.eightChar, zodiac: p.zodiac, sign: p.sign };
+  };
+  return { prep, total, scores };
 }

@@ -60,7 +60,8 @@ export function scoreName(given: readonly NameChar[], ctx: ScoreContext): Scored
   const zodiac = Math.round(given.reduce((a, c) => a + zodiacFit(c.radical, ctx.zodiac), 0) / given.length);
   const constellation = constellationScore(given.flatMap((c) => c.traits), ctx.constellation);
   const parts = { luck, grids: threeFive, sound: sounds, eightChar: eight, zodiac, sign: constellation };
-  let total = 0;
-  for (const [k, w] of Object.entries(TOTAL_WEIGHTS) as [keyof typeof parts, number][]) total += w * parts[k];
+  // Summed in the bulk scorer's order, so both give the same total to the last bit.
+  const W = TOTAL_WEIGHTS;
+  const total = W.luck * luck + W.grids * threeFive + W.sound * sounds + W.eightChar * eight + W.zodiac * zodiac + W.sign * constellation;
   return { scores: { total: Math.round(total), ...parts }, grids, talents };
 }

@@ -94,7 +94,16 @@ function placePoints(here: number, there: number): number {
   return there >= 2 ? PAIR_POINTS.otherPlace : 0;
 }
 
+// A character's pairing facts depend on the sex alone: worked out once per process.
+const PAIR_CHARS: Record<1 | 2, Map<NameChar, PairChar>> = { 1: new Map(), 2: new Map() };
+
 export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
+  let p = PAIR_CHARS[sex].get(c);
+  if (!p) PAIR_CHARS[sex].set(c, (p = makePairChar(c, sex)));
+  return p;
+}
+
+function makePairChar(c: NameChar, sex: 1 | 2): PairChar {
   const t = BY_SEX[sex];
   const f = t.first.get(c.char) ?? 0;
   const s = t.second.get(c.char) ?? 0;
