@@ -127,6 +127,8 @@ export async function installRateLimits(app: FastifyInstance, settings: Settings
     max: (request: FastifyRequest) => (isWrite(request.method) ? limits.writesPerAddressPerMinute : limits.perAddressPerMinute),
     keyGenerator: (request: FastifyRequest) => `${isWrite(request.method) ? 'w' : 'r'}:${request.ip}`,
     errorResponseBuilder: () => new TooMany(TOO_MANY),
+    // The remaining quota on every answer is ~70 bytes no client reads; a refusal still says when to retry.
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
     allowList: (request: FastifyRequest) => isHashedAsset(request.method, request.url),
     store: counterStore(counters),
   });
