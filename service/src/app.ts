@@ -121,8 +121,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       if ((request.method === 'POST' || request.method === 'PUT') && request.body == null) request.body = {};
       done();
     });
-    app.addHook('preHandler', async (request) => {
-      if (unusableField(request.query) !== null || unusableField(request.body) !== null) throw new Refused('请求参数有误');
+    app.addHook('preHandler', (request, _reply, done) => {
+      done(unusableField(request.query) !== null || unusableField(request.body) !== null ? new Refused('请求参数有误') : undefined);
     });
     installBodyParsers(app);
     await app.register(formbody);

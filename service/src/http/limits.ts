@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Limits, Settings } from '../config.js';
 import { TooMany, Unreachable } from '../errors.js';
-import type { Counters } from './counters.js';
+import { MemoryCounters, type Counters, type Take } from './counters.js';
 import { refused } from './envelope.js';
 import { isHashedAsset } from './static.js';
 
@@ -103,8 +103,10 @@ export function counterStore(counters: Counters): FastifyRateLimitStoreCtor {
     constructor(_params: unknown, private readonly prefix = '') {}
 
     incr(key: string, done: Done, timeWindow: number, max: number): void {
+      const answer = (take: Take) => done(null, { current: take.allowed ? take.used : max + 1, ttl: take.allowed ? timeWindow : take.retryMs });
+      if (counters instanceof MemoryCounters) return answer(counters.takeNow(`a:${this.prefix}${key}`, max, timeWindow));
       counters.take(`a:${this.prefix}${key}`, max, timeWindow).then(
-        (take) => done(null, { current: take.allowed ? take.used : max + 1, ttl: take.allowed ? timeWindow : take.retryMs }),
+        answer,
         (err: Error) => (failsOpen(key) ? done(null, { current: 0, ttl: 0 }) : done(err)),
       );
     }
