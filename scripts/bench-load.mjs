@@ -10,7 +10,8 @@ import { baselineRoot, root, SERVICE_NODE_FLAGS } from './lib.mjs';
 import { FORM, freePort, namingBody } from './bench-requests.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE']
+// The connection cap too: the bench's own logins leave kept-alive connections beside the load's 64.
+const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE', 'CONNECTIONS_PER_ADDRESS']
   .map((k) => [k, '100000000']));
 
 
@@ -35,12 +36,14 @@ async function service(env, dir0 = root) {
   }
   const startMs = performance.now() - began;
   const rssMb = () => Number(readFileSync(`/proc/${child.pid}/status`, 'utf8').match(/VmRSS:\s+(\d+)/)[1]) / 1024;
+  // CPU seconds of the event loop's thread alone (the process's first task), from /proc.
+  const loopCpu = () => readFileSync(`/proc/${child.pid}/task/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ').slice(11, 13).reduce((a, b) => a + Number(b), 0) / 100;
   const mobile = '13800009999';
   await fetch(url + '/api/member/send_code', { method: 'POST', headers: FORM, body: `mobile=${mobile}` });
   const code = (await (await fetch(`${url}/dev/sms/last?phone=${mobile}`)).json()).data.code;
   const token = (await (await fetch(url + '/api/member/login_code', { method: 'POST', headers: FORM, body: `mobile=${mobile}&code=${code}` })).json()).data.token;
   return {
-    url, token, startMs, rssMb,
+    url, token, startMs, rssMb, loopCpu,
     stop: async () => {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
@@ -79,7 +82,9 @@ for (const config of configs) {
     const figures = {};
     let offset = 0;
     for (const c of [1, 16, 64]) {
+      const cpu = s.loopCpu();
       figures[c] = await load(s, c, SECONDS, offset);
+      figures[c].loop = (s.loopCpu() - cpu) / SECONDS;
       offset += figures[c].sent;
     }
     // Memory after at least 1,000 naming requests (the runs above sent many more).
@@ -91,12 +96,12 @@ for (const config of configs) {
 
 const f = (n, d = 0) => n.toFixed(d).padStart(7);
 console.log(`naming request (POST /newqiming/index/list, a different birth each time, cache off), ${SECONDS} s per cell`);
-console.log('configuration              |  start |  RSS idle | RSS after | c=1 req/s   p99 | c=16 req/s   p99 | c=64 req/s   p50   p99 | errors');
+console.log('configuration              |  start |  RSS idle | RSS after | c=1 req/s   p99 | c=16 req/s   p99 | c=64 req/s   p50   p99  loop | errors');
 for (const r of rows) {
   const [a, b, c] = [r.figures[1], r.figures[16], r.figures[64]];
-  console.log(`${r.label.padEnd(26)} | ${f(r.startMs)} | ${f(r.idle)} MB | ${f(r.busy)} MB | ${f(a.rps)} ${f(a.p99)} | ${f(b.rps)} ${f(b.p99)} | ${f(c.rps)} ${f(c.p50)} ${f(c.p99)} | ${a.errors + b.errors + c.errors}`);
+  console.log(`${r.label.padEnd(26)} | ${f(r.startMs)} | ${f(r.idle)} MB | ${f(r.busy)} MB | ${f(a.rps)} ${f(a.p99)} | ${f(b.rps)} ${f(b.p99)} | ${f(c.rps)} ${f(c.p50)} ${f(c.p99)} ${f(100 * c.loop)}% | ${a.errors + b.errors + c.errors}`);
 }
-console.log(`(RSS after: after ${rows.map((r) => r.sent).join(' / ')} naming requests; latencies in ms)`);
+console.log(`(RSS after: after ${rows.map((r) => r.sent).join(' / ')} naming requests; latencies in ms; loop: the event loop thread's CPU share at c=64)`);
 
 // The cache: the same request again (list, then its order, then the report) answers without computing.
 const repeated = async (dir) => {
