@@ -4,6 +4,9 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+const PAGE_OBJECTS = ['navigator', 'location', 'document'];
+const PAGE_OBJECT_MESSAGE = 'Reach it through a module of app/src/platform/.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,5 +41,18 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,vue}'],
     languageOptions: { globals: { __SRC_LINE__: 'readonly', __APP_VERSION_NAME__: 'readonly', __APP_VERSION_CODE__: 'readonly' } },
+  },
+  {
+    // The page's browser objects are reached through app/src/platform/ alone, so that the native shell
+    // and the tests have one place to replace. The service worker has no page; tests drive the page.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/platform/**', 'app/src/sw/**', 'app/src/**/*.test.ts', 'app/src/test-setup.ts', 'app/src/test-support/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...PAGE_OBJECTS.map((name) => ({ name, message: PAGE_OBJECT_MESSAGE }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) => PAGE_OBJECTS.map((property) => ({ object, property, message: PAGE_OBJECT_MESSAGE }))),
+      ],
+    },
   },
 );

@@ -12,3 +12,5 @@ say('lint (eslint)');
 await mustRun('npx', ['eslint', '--max-warnings', '0', '.']);
 say('imports: no cycles, no component importing a page');
 await mustRun('node', ['scripts/imports.mjs']);
+say('data: service/data is the data build of its inputs');
+await mustRun('node', ['scripts/data-check.mjs']);

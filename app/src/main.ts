@@ -8,7 +8,7 @@ import { ENTRY_ROUTE, HOME_ROUTE } from './routes';
 import { PAGES } from './pages';
 import { appHide, appShow, launch } from './launch';
 import { registerServiceWorker } from '@/platform/service-worker';
-import { inNativeShell } from '@/platform/system';
+import { inNativeShell, onPageVisibility } from '@/platform/system';
 
 function start(): void {
   installRoutes(PAGES);
@@ -27,6 +27,6 @@ if (__NATIVE_SHELL__ && inNativeShell()) {
   void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(start);
 } else {
   start();
-  document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
+  onPageVisibility((shown) => (shown ? appShow() : appHide()));
   registerServiceWorker();
 }

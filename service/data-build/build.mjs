@@ -6,6 +6,7 @@ import { buildHanzi } from './hanzi.mjs';
 import { buildSources } from './sources.mjs';
 import { buildCited } from './cited.mjs';
 import { buildSurnames } from './surnames.mjs';
+import { DIGEST_FILE, inputsDigest } from './inputs.mjs';
 
 const here = new URL('./', import.meta.url);
 const out = new URL('../data/', import.meta.url);
@@ -17,10 +18,16 @@ const write = (name, body) => {
   console.log(`wrote data/${name} (${fs.statSync(new URL(name, out)).size} bytes)`);
 };
 
-export const TRAITS = {
-  boy: ['聪慧', '博学', '勇敢', '坚毅', '正直', '诚信', '善良', '豁达', '开朗', '稳重', '上进', '儒雅', '健康', '自信', '孝顺', '有为'],
-  girl: ['聪慧', '博学', '善良', '温柔', '开朗', '优雅', '美丽', '灵秀', '文静', '活泼', '贤淑', '坚毅', '健康', '自信', '孝顺', '诚信'],
-};
+function readTraits() {
+  const lists = {};
+  for (const line of fs.readFileSync(new URL('curated/traits.txt', here), 'utf8').split('\n')) {
+    const m = /^(boy|girl):\s*(.*)$/.exec(line.trim());
+    if (m) lists[m[1]] = m[2].split(/\s+/).filter(Boolean);
+  }
+  if (!lists.boy?.length || !lists.girl?.length) throw new Error('traits.txt: needs a boy: and a girl: line');
+  return { boy: lists.boy, girl: lists.girl };
+}
+const TRAITS = readTraits();
 const ALL_TRAITS = new Set([...TRAITS.boy, ...TRAITS.girl]);
 
 function readDeny() {
@@ -180,6 +187,7 @@ function fullReading(name) {
 const COMPOUND_SURNAMES = new Set(['欧阳', '司马', '诸葛', '上官', '东方', '皇甫', '尉迟', '公孙', '慕容', '夏侯', '令狐', '长孙', '宇文', '司徒', '端木']);
 
 const t0 = Date.now();
+const digest = inputsDigest();
 const hanzi = buildHanzi();
 for (const row of Object.values(hanzi)) if (!row[3]) row[3] = elementByStrokes(row[0]);
 // Traditional forms typed as a surname find the same facts.
@@ -218,4 +226,6 @@ if (fs.existsSync(places)) {
 } else {
   console.log('places.mjs not present: place data not rebuilt');
 }
+// Recorded only for a complete build, so that a check trusts no partial one.
+if (!process.exitCode) write(DIGEST_FILE, { fields: ['sha256'], sha256: digest });
 console.log(`${rows.length} name characters; done in ${Date.now() - t0} ms`);

@@ -32,7 +32,7 @@ import { reportRoutes } from './report/routes.js';
 import { releaseRoutes } from './releases/routes.js';
 import { nameTestRoutes } from './name-test/routes.js';
 import { shortlistRoutes } from './shortlist/routes.js';
-import { createNamingEngine } from './naming/engine.js';
+import { createNamingEngine } from './compute/engine.js';
 
 export interface BuildOptions {
   /** Where log lines go; the console by default. */

@@ -1,5 +1,6 @@
 // The naming form: its initial values, restoring it, the submission checks and the request record.
 import type { AnyRecord } from '@/utils/storage';
+import type { PickRecord } from '@/components/picker/pick-record';
 
 export interface NamingForm {
   app: number;
@@ -55,6 +56,22 @@ export function restoreForm(initial: NamingForm, stored: AnyRecord | undefined):
   const form = { ...initial, ...(stored && typeof stored === 'object' ? stored : {}) } as NamingForm;
   if (Number(form.date_type) === 1) form.birthday = form.birth_time;
   return form;
+}
+
+/** What the date field hands the form; the field shows `birthday`. */
+export function takeDatePick(form: NamingForm, pick: PickRecord): void {
+  const { otherTime, birth_time, date_type, is_leap, year, month, day, hour, minute } = pick;
+  Object.assign(form, { birthday: otherTime, birth_time, date_type, is_leap, year, month, day, hour, minute });
+}
+
+export function takePlacePick(form: NamingForm, pick: PickRecord): void {
+  Object.assign(form, { birth_address: pick.birth_address, city_code: pick.city_code, cityArr: pick.cityArr });
+}
+
+/** Another sex is offered other traits: the chosen ones go. */
+export function chooseSex(form: NamingForm, sex: number): void {
+  form.sex = sex;
+  form.name_character = '';
 }
 
 export function traitsOf(form: NamingForm): string[] {

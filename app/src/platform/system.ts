@@ -33,6 +33,21 @@ export function detectPlatform(userAgent: string): PlatformName {
   return 'web';
 }
 
+/** The platform this page runs on, read from the browser's user agent. */
+export function currentPlatform(): PlatformName {
+  return detectPlatform(navigator.userAgent);
+}
+
+/** The origin the app was loaded from; empty where there is no page (tests, workers without one). */
+export function pageOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+/** Calls `change` each time the page is hidden (another tab, the phone locked) or shown again. */
+export function onPageVisibility(change: (shown: boolean) => void): void {
+  document.addEventListener('visibilitychange', () => change(!document.hidden));
+}
+
 /** True inside the native shell (Capacitor); false in a browser or an installed web app, whatever the phone. */
 export function inNativeShell(): boolean {
   const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;

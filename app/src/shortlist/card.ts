@@ -1,5 +1,6 @@
 // The share card: drawn on the device from the shortlist's own texts, with the link's QR code (an SVG the service made).
 import { PRODUCT_NAME } from '@/product';
+import { newCanvas, pageFontFamily } from '@/platform/dom';
 
 export interface CardName {
   name: string;
@@ -16,7 +17,7 @@ const MEANING_LINE = 38;
 const CITED_LINE = 36;
 const ROW_END = 30;
 // The page's own font list: its Latin fonts carry the tone marks of the pinyin.
-const pageFont = () => getComputedStyle(document.body).fontFamily || 'sans-serif';
+const pageFont = () => pageFontFamily() || 'sans-serif';
 
 /** Breaks a text into at most `max` lines of the given width, the last cut with an ellipsis when more is left. */
 export function wrap(measure: (text: string) => number, text: string, width: number, max: number): string[] {
@@ -56,7 +57,7 @@ function svgImage(svg: string): Promise<HTMLImageElement> {
 export async function drawCard(names: CardName[], qrSvg: string): Promise<HTMLCanvasElement> {
   const FONT = pageFont();
   const shown = names.slice(0, 6);
-  const canvas = document.createElement('canvas');
+  const canvas = newCanvas();
   const ctx = canvas.getContext('2d')!;
   const textWidth = W - PAD * 2;
   const linesOf = (text: string, font: string) => {

@@ -1,5 +1,5 @@
 // The build's settings; a few are corrected by the runtime once it has answered.
-import { getAppInfo } from '@/platform/system';
+import { getAppInfo, pageOrigin } from '@/platform/system';
 import { logError } from '@/platform/log';
 import { APP_ID, PRODUCT_NAME } from '@/product';
 
@@ -24,7 +24,7 @@ export interface AppConfig {
 function serviceBase(): string {
   const configured = (import.meta.env.VITE_APP_URL ?? '').replace(/\/+$/, '');
   if (configured) return configured;
-  return typeof location !== 'undefined' ? location.origin : '';
+  return pageOrigin();
 }
 
 const base = serviceBase();

@@ -1,6 +1,6 @@
 // The service client: every exchange with the naming service goes through here.
 import { send, type Method, type Params } from '@/platform/http';
-import { detectPlatform, installedChannelSync } from '@/platform/system';
+import { currentPlatform, installedChannelSync } from '@/platform/system';
 import { showToast } from '@/platform/ui';
 import { navigateTo, topPage } from '@/platform/router';
 import { log } from '@/platform/log';
@@ -24,7 +24,7 @@ const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 function workOutPlatformLabel(): string {
   try {
-    if (detectPlatform(navigator.userAgent) === 'ios') return 'ios';
+    if (currentPlatform() === 'ios') return 'ios';
     return installedChannelSync() || 'android';
   } catch (err) {
     log(__SRC_LINE__, 'channel name unavailable', err);

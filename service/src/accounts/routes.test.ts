@@ -118,6 +118,21 @@ describe('login by SMS code', () => {
     expect((await login(OTHER, await lastCode(OTHER))).json().code).toBe(1);
   });
 
+  it.each([
+    [4, 1],
+    [5, 0],
+    [9, 0],
+  ])('counts %i wrong codes sent at once before the right one, which then answers code %i', async (tries, answer) => {
+    await sendCode(PHONE);
+    const code = await lastCode(PHONE);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = await Promise.all(Array.from({ length: tries }, () => login(PHONE, wrong)));
+    expect(answers.map((r) => r.json().code)).toEqual(Array(tries).fill(0));
+    const right = (await login(PHONE, code)).json();
+    expect(right.code).toBe(answer);
+    if (answer === 0) expect(right.msg).toBe('验证码错误次数过多，请重新获取');
+  });
+
   it('only the latest code counts', async () => {
     await sendCode(PHONE);
     const old = await lastCode(PHONE);

@@ -4,7 +4,7 @@ import type { Settings } from '../config.js';
 import type { Store } from '../store/index.js';
 import type { SmsTransport } from '../sms/index.js';
 import type { Logger } from './log.js';
-import type { NamingEngine } from '../naming/engine.js';
+import type { NamingEngine } from '../compute/engine.js';
 import type { Counters } from './counters.js';
 
 export interface Deps {

@@ -1,7 +1,8 @@
 // The master request as the form sends it, checked field by field.
 import { lunarToSolar } from '../engine/chart/pillars.js';
 import { placeCodes } from '../engine/solar-time/places.js';
-import { refuse, textOf, type Body } from '../fields.js';
+import type { AnalysisInput } from '../engine/naming.js';
+import { birthInput, birthString, birthText, isOneOrTwoHan, MAX_TRAITS, placeCode, placeName, refuse, textOf, type BirthRefusals, type Body } from '../fields.js';
 
 export interface MasterRequest {
   surname: string;
@@ -18,10 +19,7 @@ export interface MasterRequest {
   order_level: number;
 }
 
-export const SURNAME = /^[\u4e00-\u9fa5]{1,2}$/;
 export const CONTACT_PHONE = /^1[3-9]\d{9}$/;
-export const MAX_TAGS = 6;
-const BIRTH_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/;
 
 let districts: Set<string> | undefined;
 const isDistrict = (code: string) => (districts ??= new Set(placeCodes())).has(code);
@@ -39,16 +37,20 @@ function lunarDateExists(year: number, month: number, day: number, leap: boolean
   }
 }
 
+const BIRTH_TIME: BirthRefusals = { form: '出生日期格式不正确', range: '出生日期不正确', years: true };
+
 /** Checks `birth_time` as a real date and time in its calendar, 1901 to 2099; `leap` names the leap month of a lunar year. */
 export function checkBirthTime(value: string, dateType: 1 | 2, leap = false): string {
-  const m = BIRTH_TIME.exec(value);
-  if (!m) refuse('出生日期格式不正确');
-  const [year, month, day, hour, minute] = m!.slice(1).map(Number) as [number, number, number, number, number];
-  if (year < 1901 || year > 2099) refuse('出生年份须在1901至2099年之间');
-  if (month < 1 || month > 12 || hour > 23 || minute > 59) refuse('出生日期不正确');
-  const exists = dateType === 1 ? day >= 1 && day <= daysInMonth(year, month) : day >= 1 && day <= 30 && lunarDateExists(year, month, day, leap);
+  const b = birthText(value, BIRTH_TIME);
+  const exists = dateType === 1 ? b.day <= daysInMonth(b.year, b.month) : b.day <= 30 && lunarDateExists(b.year, b.month, b.day, leap);
   if (!exists) refuse('出生日期不正确');
-  return `${year}-${month}-${day} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  return birthString(b);
+}
+
+/** The engine's input of a name delivered for a request: the child's birth, at true solar time, and the wished-for traits. */
+export function masterAnalysisInput(r: MasterRequest, given: string): AnalysisInput {
+  const birth = birthInput(birthText(r.birth_time, BIRTH_TIME), { lunar: r.date_type === 2, leap: r.is_leap === 1, region: r.area_id, trueSolarTime: true });
+  return { surname: r.surname, given, sex: r.sex, birth, traits: r.character_expect };
 }
 
 /**
@@ -67,7 +69,7 @@ export function parseTags(value: unknown, offered: ReadonlySet<string>): string[
   }
   if (!Array.isArray(list) || list.some((t) => typeof t !== 'string')) return refuse('性格标签格式不正确');
   const tags = [...new Set((list as string[]).map((t) => t.trim()).filter(Boolean))];
-  if (tags.length > MAX_TAGS) refuse(`性格标签最多选择${MAX_TAGS}个`);
+  if (tags.length > MAX_TRAITS) refuse(`性格标签最多选择${MAX_TRAITS}个`);
   if (tags.some((t) => !offered.has(t))) refuse('性格标签不在可选范围内');
   return tags;
 }
@@ -75,7 +77,7 @@ export function parseTags(value: unknown, offered: ReadonlySet<string>): string[
 export function parseMasterRequest(body: Body, offeredTags: ReadonlySet<string>): MasterRequest {
   const surname = textOf(body.surname);
   if (!surname) refuse('请输入姓氏');
-  if (!SURNAME.test(surname)) refuse('姓氏须是一至两个汉字');
+  if (!isOneOrTwoHan(surname)) refuse('姓氏须是一至两个汉字');
   const sex = textOf(body.sex);
   if (sex !== '1' && sex !== '2') refuse('请选择宝宝性别');
   const dateType = textOf(body.date_type);
@@ -87,11 +89,8 @@ export function parseMasterRequest(body: Body, offeredTags: ReadonlySet<string>)
   if (leapText !== '' && leapText !== '0' && leapText !== '1') refuse('出生日期不正确');
   const is_leap = date_type === 2 && leapText === '1' ? 1 : 0;
   const birth_time = checkBirthTime(rawBirth, date_type, is_leap === 1);
-  const area_name = textOf(body.area_name);
-  if (!area_name) refuse('请选择出生地点');
-  if (area_name.length > 100) refuse('出生地点不正确');
-  const area_id = textOf(body.area_id);
-  if (!/^\d{6}$/.test(area_id) || !isDistrict(area_id)) refuse('出生地点无法识别，请重新选择');
+  const area_name = placeName(body.area_name, '请选择出生地点');
+  const area_id = placeCode(body.area_id, isDistrict);
   const character_expect = parseTags(body.character_expect, offeredTags);
   const mobile = textOf(body.mobile);
   if (!mobile) refuse('请输入手机号');

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SimilarName, TestNameRecord } from '@velumar/contract';
 import { NotFound } from '../errors.js';
-import type { NamingEngine } from '../naming/engine.js';
+import type { NamingEngine } from '../compute/engine.js';
 import type { Store } from '../store/index.js';
 import { namesOf, packNames } from '../store/names.js';
 import { analysisInput, parseTestRequest, storedRequest, type TestRequest } from './request.js';

@@ -4,9 +4,10 @@ import type { AnalysisInput } from '../engine/naming.js';
 import { NamingInputError } from '../engine/names/input-error.js';
 import { splitFullName } from '../engine/names/full-name.js';
 import { placeOf } from '../engine/solar-time/places.js';
-import { oneOf, refuse, textOf, type Body } from '../fields.js';
+import { birthInput, birthString, birthText, oneOf, placeCode, placeName, refuse, textOf, type BirthTime, type Body } from '../fields.js';
 
-export interface TestRequest {
+/** The birth's date and time (`BirthTime`) in the calendar of `gn`. */
+export interface TestRequest extends BirthTime {
   /** The whole name as typed, and the service's own split of it. */
   full_name: string;
   surname: string;
@@ -15,18 +16,11 @@ export interface TestRequest {
   /** 0 Gregorian, 1 Chinese lunar calendar. */
   gn: 0 | 1;
   is_leap: 0 | 1;
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
   birth_address: string;
   harea: string;
   zty: 0 | 1;
   order_level: number;
 }
-
-const BIRTH = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::\d{1,2})?$/;
 
 /**
  * Checks every field of a name test; refuses with a message a parent understands. `levels` are the
@@ -44,18 +38,10 @@ export function parseTestRequest(body: Body, levels: readonly number[]): TestReq
   const sex = oneOf(body.xb, [1, 2] as const, '请选择性别');
   const gn = oneOf(body.gn, [0, 1] as const, '请选择公历或农历');
   const is_leap = gn === 1 ? oneOf(body.is_leap, [0, 1] as const, '闰月选项不正确', 0) : 0;
-  const birth = textOf(body.birth_date);
-  if (!birth) refuse('请选择生日');
-  const m = BIRTH.exec(birth);
-  if (!m) refuse('出生时间不正确');
-  const [year, month, day, hour, minute] = m!.slice(1, 6).map(Number);
-  if (year < 1901 || year > 2099) refuse('出生年份须在1901至2099年之间');
-  if (month < 1 || month > 12 || day < 1 || day > (gn === 1 ? 30 : 31) || hour > 23 || minute > 59) refuse('出生时间不正确');
-  const birth_address = textOf(body.birth_address);
-  if (!birth_address) refuse('请选择地区');
-  if (birth_address.length > 100) refuse('出生地点不正确');
-  const harea = textOf(body.harea);
-  if (!/^\d{6}$/.test(harea) || !placeOf(harea)) refuse('出生地点无法识别，请重新选择');
+  const { year, month, day, hour, minute } = birthText(body.birth_date, { missing: '请选择生日', form: '出生时间不正确', years: true });
+  if (gn === 1 && day > 30) refuse('出生时间不正确');
+  const birth_address = placeName(body.birth_address, '请选择地区');
+  const harea = placeCode(body.harea, (c) => placeOf(c) !== null);
   const zty = oneOf(body.zty, [0, 1] as const, '真太阳时选项不正确', 1);
   const levelText = textOf(body.order_level);
   const order_level = levelText === '' ? levels[0] : Number(levelText);
@@ -68,8 +54,7 @@ export function parseTestRequest(body: Body, levels: readonly number[]): TestReq
  * (`xs` surname, `xm` given name) and the birth as text, as the records list shows them.
  */
 export function storedRequest(r: TestRequest): TestRequest & { xs: string; xm: string; birth_date: string } {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return { ...r, xs: r.surname, xm: r.given, birth_date: `${r.year}-${r.month}-${r.day} ${two(r.hour)}:${two(r.minute)}` };
+  return { ...r, xs: r.surname, xm: r.given, birth_date: birthString(r) };
 }
 
 /** The engine's input of a checked request. */
@@ -78,12 +63,6 @@ export function analysisInput(r: TestRequest): AnalysisInput {
     surname: r.surname,
     given: r.given,
     sex: r.sex,
-    birth: {
-      calendar: r.gn === 1 ? 'lunar' : 'solar',
-      isLeap: r.is_leap === 1,
-      year: r.year, month: r.month, day: r.day, hour: r.hour, minute: r.minute,
-      regionCode: r.harea,
-      trueSolarTime: r.zty === 1,
-    },
+    birth: birthInput(r, { lunar: r.gn === 1, leap: r.is_leap === 1, region: r.harea, trueSolarTime: r.zty === 1 }),
   };
 }

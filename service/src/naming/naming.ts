@@ -6,7 +6,7 @@ import type { Store } from '../store/index.js';
 import { namesOf, packNames } from '../store/names.js';
 import { NotFound, Refused } from '../errors.js';
 import { textOf } from '../fields.js';
-import type { NamingEngine } from './engine.js';
+import type { NamingEngine } from '../compute/engine.js';
 import { echoedFields, parseNamingRequest, signRequest, verifyRequest, type NamingRequest } from './request.js';
 import { NamingRepo } from './repository.js';
 

@@ -1,31 +1,25 @@
 // The naming request as the app sends it (form texts), checked and normalised for the engine.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { traitLists } from '../engine/chars/traits.js';
-import type { NamingInput } from '../engine/naming.js';
+import type { AnalysisInput, NamingInput } from '../engine/naming.js';
 import { parseFix } from '../engine/names/fix.js';
 import { lunarToSolar } from '../engine/chart/pillars.js';
 import { placeOf } from '../engine/solar-time/places.js';
-import { intIn, oneOf, refuse, textOf, type Body } from '../fields.js';
+import { birthInput, birthString, intIn, isOneOrTwoHan, MAX_TRAITS, oneOf, placeCode, placeName, refuse, textOf, YEAR_OUT_OF_RANGE, type BirthTime, type Body } from '../fields.js';
 
-export interface NamingRequest {
+/** The birth's date and time (`BirthTime`) in the calendar of `date_type`. */
+export interface NamingRequest extends BirthTime {
   surname: string;
   sex: 1 | 2;
   is_born: 1 | 2;
   date_type: 1 | 2;
   is_leap: 0 | 1;
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
   birth_address: string;
   harea: string;
   zty: 0 | 1;
   traits: string[];
   fix?: { char: string; position: 1 | 2 };
 }
-
-const SURNAME = /^[\u4e00-\u9fa5]{1,2}$/;
 
 const DAY_MS = 86_400_000;
 /** An expected birth lies at most about ten months ahead. */
@@ -48,27 +42,24 @@ function checkBirthDay(is_born: 1 | 2, date_type: 1 | 2, is_leap: 0 | 1, year: n
 /** Checks every field a naming computation needs; refuses with a message a parent understands. */
 export function parseNamingRequest(body: Body, now?: number): NamingRequest {
   const surname = textOf(body.surname);
-  if (!SURNAME.test(surname)) refuse('请输入中文姓氏');
+  if (!isOneOrTwoHan(surname)) refuse('请输入中文姓氏');
   const sex = oneOf(body.sex, [1, 2] as const, '请选择宝宝性别');
   const is_born = body.is_born === undefined || body.is_born === '' ? 1 : oneOf(body.is_born, [1, 2] as const, '请选择出生状态');
   const date_type = oneOf(body.date_type, [1, 2] as const, '请选择公历或农历');
   const is_leap = date_type === 2 ? oneOf(body.is_leap ?? 0, [0, 1] as const, '闰月选项不正确') : 0;
-  const year = intIn(body.year, 1901, 2099, '出生年份须在1901至2099年之间');
+  const year = intIn(body.year, 1901, 2099, YEAR_OUT_OF_RANGE);
   const month = intIn(body.month, 1, 12, '出生日期不正确');
   const day = intIn(body.day, 1, 31, '出生日期不正确');
   const hour = intIn(body.hour, 0, 23, '出生时间不正确');
   const minute = intIn(body.minute, 0, 59, '出生时间不正确');
   if (now !== undefined) checkBirthDay(is_born, date_type, is_leap, year, month, day, now);
-  const birth_address = textOf(body.birth_address);
-  if (!birth_address) refuse('请选择出生地点');
-  if (birth_address.length > 100) refuse('出生地点不正确');
-  const harea = textOf(body.harea ?? body.city_code);
-  if (!/^\d{6}$/.test(harea) || !placeOf(harea)) refuse('出生地点无法识别，请重新选择');
+  const birth_address = placeName(body.birth_address, '请选择出生地点');
+  const harea = placeCode(body.harea ?? body.city_code, (c) => placeOf(c) !== null);
   const zty = body.zty === undefined || body.zty === '' ? 1 : oneOf(body.zty, [0, 1] as const, '真太阳时选项不正确');
 
   const offered = new Set(sex === 1 ? traitLists().boy_expect : traitLists().girl_expect);
   const traits = [...new Set(textOf(body.name_character).split(/[,，]/).map((s) => s.trim()).filter(Boolean))];
-  if (traits.length > 6) refuse('期望性格最多选择6个');
+  if (traits.length > MAX_TRAITS) refuse(`期望性格最多选择${MAX_TRAITS}个`);
   if (traits.some((t) => !offered.has(t))) refuse('期望性格不在可选范围内');
 
   const fixText = textOf(body.fix_word);
@@ -85,23 +76,18 @@ export function namingInput(r: NamingRequest): NamingInput {
     sex: r.sex,
     traits: r.traits,
     fix: r.fix,
-    birth: {
-      calendar: r.date_type === 2 ? 'lunar' : 'solar',
-      isLeap: r.is_leap === 1,
-      year: r.year,
-      month: r.month,
-      day: r.day,
-      hour: r.hour,
-      minute: r.minute,
-      regionCode: r.harea,
-      trueSolarTime: r.zty === 1,
-    },
+    birth: birthInput(r, { lunar: r.date_type === 2, leap: r.is_leap === 1, region: r.harea, trueSolarTime: r.zty === 1 }),
   };
+}
+
+/** The engine's input of one name given for the request. */
+export function nameInput(r: NamingRequest, given: string): AnalysisInput {
+  return { surname: r.surname, given, sex: r.sex, birth: namingInput(r).birth, traits: r.traits };
 }
 
 /** The request's own fields as the result parameters echo them. */
 export function echoedFields(r: NamingRequest): Record<string, unknown> {
-  const birth_time = `${r.year}-${r.month}-${r.day} ${String(r.hour).padStart(2, '0')}:${String(r.minute).padStart(2, '0')}`;
+  const birth_time = birthString(r);
   return {
     surname: r.surname, sex: r.sex, year: r.year, month: r.month, day: r.day, hour: r.hour, minute: r.minute,
     date_type: r.date_type, is_leap: r.is_leap, birth_address: r.birth_address, birth_date: birth_time, birth_time,

@@ -9,9 +9,13 @@ const release = (versionCode: number, more: Partial<Release> = {}): Release => (
 describe('the update offered', () => {
   it.each([
     ['nothing newer', [], 'android', { has_update: false }],
-    ['the newest, optional', [release(230), release(220)], 'android', { has_update: true, force: 0, describe: '说明230', link_url: '/' }],
-    ['forced when a skipped release is forced', [release(230), release(220, { force: '1' })], 'android', { has_update: true, force: 1 }],
-    ['withheld newest answered as "false"', [release(230, { force: 'false' }), release(220, { force: '1' })], 'h5', { force: 'false' }],
+    ['the newest, optional', [release(230), release(220)], 'web', { has_update: true, force: 0, describe: '说明230', link_url: '/' }],
+    ['forced when a skipped release is forced', [release(230), release(220, { force: '1' })], 'web', { has_update: true, force: 1 }],
+    ['withheld newest answered as "false"', [release(230, { force: 'false' }), release(220, { force: '1' })], 'web', { force: 'false' }],
+    ['the web build is not offered to the Android shell', [release(230)], 'android', { has_update: false }],
+    ['the newest package to the Android shell, past a newer web build', [release(230), release(220, { androidUrl: 'https://dl.example/app-220.apk' })], 'android',
+      { has_update: true, describe: '说明220', link_url: 'https://dl.example/app-220.apk' }],
+    ['a package to a shell whose channel could not be read', [release(220, { androidUrl: 'https://dl.example/app-220.apk' })], 'h5', { has_update: true }],
     ['no link for iOS: nothing', [release(230)], 'ios', { has_update: false }],
     ['the newest that has an iOS link', [release(230), release(220, { iosUrl: 'itms-apps://apps.apple.com/app/id1' })], 'ios',
       { has_update: true, describe: '说明220', link_url: 'itms-apps://apps.apple.com/app/id1' }],

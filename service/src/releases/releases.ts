@@ -35,7 +35,9 @@ export function parseVersionCode(text: string): number | null {
   return Number(text.trim());
 }
 
-const linkFor = (release: Release, platform: string) => (platform === 'ios' ? release.iosUrl : release.androidUrl);
+// A path is the web build this service serves: only the web app can take it, a native shell cannot install it.
+const linkFor = (release: Release, platform: string) =>
+  platform === 'ios' ? release.iosUrl : platform !== 'web' && release.androidUrl.startsWith('/') ? '' : release.androidUrl;
 
 /**
  * What to answer an app of `versionCode` on `platform`, given the releases newer than it (newest

@@ -10,7 +10,7 @@ describe('the update check', () => {
   let t: TestApp;
   let dist: string;
   const check = async (headers: Record<string, string>) =>
-    (await t.app.inject({ method: 'POST', url: '/api/bundle/version', headers: { bundle: 'com.velumar.app', platform: 'android', ...headers } })).json();
+    (await t.app.inject({ method: 'POST', url: '/api/bundle/version', headers: { bundle: 'com.velumar.app', platform: 'web', ...headers } })).json();
   const release = (versionCode: string, more: Record<string, string> = {}) =>
     ({ bundle: 'com.velumar.app', versionCode, versionName: versionCode.split('').join('.'), android: '/', ...more });
 
@@ -32,6 +32,8 @@ describe('the update check', () => {
       expect((await check({ versioncode })).data.has_update).toBe(false);
     }
     expect((await check({})).data.has_update).toBe(false);
+    // The native shells cannot install the web build.
+    for (const platform of ['android', 'ios']) expect((await check({ versioncode: '200', platform })).data.has_update).toBe(false);
   });
 
   it('offers a published release only to its bundle', async () => {

@@ -1,14 +1,16 @@
 // GET /newqiming/index/detail: the record of a name the caller was given, free or in their order.
 import type { NamingNameRecord } from '@velumar/contract';
-import type { NamingEngine } from '../naming/engine.js';
-import { namingInput, verifyRequest, type NamingRequest } from '../naming/request.js';
+import type { NamingEngine } from '../compute/engine.js';
+import { nameInput, verifyRequest, type NamingRequest } from '../naming/request.js';
 import { NotFound, Refused } from '../errors.js';
+import { isOneOrTwoHan, textOf } from '../fields.js';
 import type { Store } from '../store/index.js';
 import { parseNameQuery, type NameQueryInput } from './query.js';
 import { ReportRepo } from './repository.js';
 import type { SimilarName } from '@velumar/contract';
-import type { TestRequest } from '../name-test/request.js';
-import type { MasterRequest } from '../masters/request.js';
+import { analysisInput, type TestRequest } from '../name-test/request.js';
+import { masterAnalysisInput, type MasterRequest } from '../masters/request.js';
+import type { AnalysisInput } from '../engine/naming.js';
 import { MastersRepo } from '../masters/repository.js';
 
 const ORDER_NOT_FOUND = '订单不存在';
@@ -25,23 +27,6 @@ export function sameRequest(q: NameQueryInput, r: NamingRequest): boolean {
   const b = q.birth;
   return q.surname === r.surname && q.sex === r.sex && q.dateType === r.date_type && q.isLeap === r.is_leap &&
     b.year === r.year && b.month === r.month && b.day === r.day && b.hour === r.hour && b.minute === r.minute;
-}
-
-/** The birth of a name test as a naming request: a similar name is reported for the tested child. */
-function testBirth(r: TestRequest): NamingRequest {
-  return {
-    surname: r.surname, sex: r.sex, is_born: 1, date_type: r.gn === 1 ? 2 : 1, is_leap: r.is_leap, year: r.year, month: r.month, day: r.day,
-    hour: r.hour, minute: r.minute, birth_address: r.birth_address, harea: r.harea, zty: r.zty, traits: [],
-  };
-}
-
-/** The birth of a master request as a naming request: a delivered name is reported for that child. */
-export function masterBirth(r: MasterRequest): NamingRequest {
-  const [year, month, day, hour, minute] = (/^(\d+)-(\d+)-(\d+) (\d+):(\d+)$/.exec(r.birth_time) ?? []).slice(1).map(Number);
-  return {
-    surname: r.surname, sex: r.sex, is_born: 1, date_type: r.date_type, is_leap: r.is_leap ?? 0, year: year!, month: month!, day: day!,
-    hour: hour!, minute: minute!, birth_address: r.area_name, harea: r.area_id, zty: 1, traits: r.character_expect,
-  };
 }
 
 export async function requestOf(store: Store, secret: Buffer, engine: NamingEngine, userId: number, q: NameQueryInput): Promise<NamingRequest> {
@@ -61,41 +46,34 @@ export async function requestOf(store: Store, secret: Buffer, engine: NamingEngi
 }
 
 /**
- * The birth of a name of the caller's name test (a similar name) or master request (a delivered name),
- * as the order holds it; undefined for any other order number, which the naming side answers.
+ * The engine's input of a name of the caller's name test (a similar name, for the tested child) or master request
+ * (a delivered name, for that child), as the order holds it; undefined for any other order number, which the naming side answers.
  */
-async function otherOrderBirth(store: Store, userId: number, orderSn: string, name: string): Promise<NamingRequest | undefined> {
+async function otherOrderInput(store: Store, userId: number, orderSn: string, name: string): Promise<AnalysisInput | undefined> {
   const order = await new ReportRepo(store.db).ownedOrder(orderSn, userId);
   // Someone else's order answers exactly like an unknown one.
   if (!order) throw new NotFound(ORDER_NOT_FOUND);
   if (order.kind === 'naming') return undefined;
-  if (!GIVEN.test(name)) throw new Refused('名字须为一到两个汉字');
+  if (!isOneOrTwoHan(name)) throw new Refused('名字须为一到两个汉字');
   if (order.kind === 'name_test') {
     const similar = JSON.parse(order.namesJson) as SimilarName[];
     if (!similar.some((n) => n.first_name + (n.second_name ?? '') === name)) throw new Refused(NOT_GIVEN);
-    return testBirth(JSON.parse(order.requestJson) as TestRequest);
+    return { ...analysisInput({ ...(JSON.parse(order.requestJson) as TestRequest), given: name }), traits: [] };
   }
   const row = await new MastersRepo(store.db).orderOwnedBy(orderSn, userId);
   const request = JSON.parse(order.requestJson) as MasterRequest;
   const delivered = row?.delivered_at != null ? (JSON.parse(row.names_json ?? '[]') as { name: string }[]) : [];
   if (!delivered.some((n) => n.name === request.surname + name)) throw new Refused(NOT_GIVEN);
-  return masterBirth(request);
+  return masterAnalysisInput(request, name);
 }
-
-const GIVEN = /^[\u4e00-\u9fa5]{1,2}$/;
-const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The naming side's record of the queried name, for the caller. */
 export async function nameDetail(store: Store, secret: Buffer, engine: NamingEngine, userId: number, query: Record<string, unknown>): Promise<NamingNameRecord> {
   const orderSn = textOf(query.order_sn);
-  const other = orderSn ? await otherOrderBirth(store, userId, orderSn, textOf(query.name)) : undefined;
-  if (other) {
-    const input = namingInput(other);
-    return engine.record({ surname: other.surname, given: textOf(query.name), sex: other.sex, birth: input.birth, traits: other.traits }, 'naming');
-  }
+  const other = orderSn ? await otherOrderInput(store, userId, orderSn, textOf(query.name)) : undefined;
+  if (other) return engine.record(other, 'naming');
   const q = parseNameQuery(query);
   const request = await requestOf(store, secret, engine, userId, q);
   if (!sameRequest(q, request)) throw new Refused(MISMATCH);
-  const input = namingInput(request);
-  return engine.record({ surname: request.surname, given: q.name, sex: request.sex, birth: input.birth, traits: request.traits }, 'naming');
+  return engine.record(nameInput(request, q.name), 'naming');
 }

@@ -90,6 +90,8 @@ describe('GET /newqiming/index/detail', () => {
     ['an altered signed request', { search_zn_params: 'e30.AAAA' }, '起名信息已失效，请重新起名'],
     ['another surname', { surname: '李' }, '名字信息与起名记录不一致，请从名字列表中重新选择'],
     ['another birth', { birth_date: '2021-3-22 09:05', birth_time: '2021-3-22 09:05' }, '名字信息与起名记录不一致，请从名字列表中重新选择'],
+    ['a birth a minute later', { birth_date: '2021-3-21 09:06', birth_time: '2021-3-21 09:06' }, '名字信息与起名记录不一致，请从名字列表中重新选择'],
+    ['another sex', { sex: '1' }, '名字信息与起名记录不一致，请从名字列表中重新选择'],
     ['a surname in Latin letters', { surname: 'Li' }, '请输入中文姓氏'],
     ['a three-character name', { name: '一二三' }, '名字须为一到两个汉字'],
     ['no sex', { sex: '' }, '请选择宝宝性别'],

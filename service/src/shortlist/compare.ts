@@ -1,7 +1,7 @@
 // Names side by side: every figure from the same record the report shows.
 import type { CharacterInfo, NamingNameRecord } from '@velumar/contract';
 import { NotFound, Refused } from '../errors.js';
-import type { NamingEngine } from '../naming/engine.js';
+import type { NamingEngine } from '../compute/engine.js';
 import type { Store } from '../store/index.js';
 import { ShortlistRepo } from './repository.js';
 import { citedLine, inputOf, pinyinOf } from './shortlist.js';

@@ -3,15 +3,15 @@
 import type { SimilarName } from '@velumar/contract';
 import type { AnalysisInput } from '../engine/naming.js';
 import { NotFound, Refused } from '../errors.js';
-import type { NamingEngine } from '../naming/engine.js';
-import { namingInput } from '../naming/request.js';
-import { masterBirth, requestOf, sameRequest } from '../report/detail.js';
+import type { NamingEngine } from '../compute/engine.js';
+import { nameInput } from '../naming/request.js';
+import { requestOf, sameRequest } from '../report/detail.js';
 import { parseNameQuery } from '../report/query.js';
 import { NameTestRepo } from '../name-test/repository.js';
 import { ensureSample } from '../name-test/name-test.js';
 import { analysisInput, type TestRequest } from '../name-test/request.js';
 import { MastersRepo } from '../masters/repository.js';
-import type { MasterRequest } from '../masters/request.js';
+import { masterAnalysisInput, type MasterRequest } from '../masters/request.js';
 import type { DeliveredName } from '../masters/orders.js';
 import { namesOf } from '../store/names.js';
 import type { Store } from '../store/index.js';
@@ -55,13 +55,7 @@ async function fromNaming(store: Store, secret: Buffer, engine: NamingEngine, us
   const q = parseNameQuery(parseQuery(text));
   const request = await requestOf(store, secret, engine, userId, q);
   if (!sameRequest(q, request)) throw new Refused(NOT_GIVEN);
-  const input = namingInput(request);
-  return {
-    surname: request.surname,
-    given: q.name,
-    input: { surname: request.surname, given: q.name, sex: request.sex, birth: input.birth, traits: request.traits },
-    sourceRef: q.orderSn,
-  };
+  return { surname: request.surname, given: q.name, input: nameInput(request, q.name), sourceRef: q.orderSn };
 }
 
 async function fromTest(deps: SourceDeps, userId: number | null, orderSn: string, full: string): Promise<Resolved> {
@@ -85,13 +79,7 @@ async function fromMaster(store: Store, userId: number, orderSn: string, full: s
   const names = JSON.parse(row.names_json ?? '[]') as DeliveredName[];
   const given = splitOf(full, request.surname);
   if (given === null || !names.some((n) => n.name === full)) throw new Refused(NOT_GIVEN);
-  const { birth, traits } = namingInput(masterBirth(request));
-  return {
-    surname: request.surname,
-    given,
-    input: { surname: request.surname, given, sex: request.sex, traits, birth },
-    sourceRef: row.order_sn,
-  };
+  return { surname: request.surname, given, input: masterAnalysisInput(request, given), sourceRef: row.order_sn };
 }
 
 export interface SourceDeps {

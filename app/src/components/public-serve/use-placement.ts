@@ -2,6 +2,7 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { getStorage, setStorage } from '@/utils/storage';
 import { useBars } from '@/utils/bars';
+import { lineBoxes, textNodesUnder } from '@/platform/dom';
 import { BUTTON_RPX, EDGE_GAP_RPX, freeTop, nearerSide, obstaclesInColumn, readPosition, sideLeft, type ServePosition } from './placement';
 
 /** Elements marked so are kept clear of the button: the tab bar, a page's primary buttons, report texts, record rows. */
@@ -21,18 +22,15 @@ const position = ref<ServePosition>(readPosition(getStorage('serve_position')));
 export function textRects(root: Element, band: { left: number; right: number; top: number; bottom: number }, skip: Element | null): DOMRect[] {
   const out: DOMRect[] = [];
   const meets = (r: DOMRect | DOMRectReadOnly) => r.width > 0 && r.height > 0 && r.left < band.right && r.right > band.left && r.top < band.bottom && r.bottom > band.top;
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  const range = document.createRange();
   const seen = new Map<Element, boolean>();
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+  for (const node of textNodesUnder(root)) {
     if (!node.nodeValue?.trim()) continue;
     const parent = node.parentElement;
     if (!parent || (skip && skip.contains(parent))) continue;
     let near = seen.get(parent);
     if (near === undefined) seen.set(parent, (near = meets(parent.getBoundingClientRect())));
     if (!near) continue;
-    range.selectNodeContents(node);
-    for (const r of range.getClientRects()) if (meets(r)) out.push(r);
+    for (const r of lineBoxes(node)) if (meets(r)) out.push(r);
   }
   return out;
 }

@@ -14,15 +14,17 @@ const afterDraw = (fn: () => void): void => {
 
 /**
  * Each time the page is shown, opens `host` once its trigger is armed. The check waits for the
- * page's next drawing so that the host exists; without a host the trigger stays armed.
+ * page's next drawing so that the host exists; without a host the trigger stays armed. A trigger
+ * given as a function is read when the page is shown.
  */
-export function useReturnPopup(trigger: PopupTrigger, host: Ref<ReturnPopHandle | null | undefined>): void {
-  onShow(() =>
+export function useReturnPopup(trigger: PopupTrigger | (() => PopupTrigger), host: Ref<ReturnPopHandle | null | undefined>): void {
+  onShow(() => {
+    const armed = typeof trigger === 'function' ? trigger() : trigger;
     afterDraw(() => {
       const target = host.value;
-      if (target && consumePopup(trigger)) target.open();
-    }),
-  );
+      if (target && consumePopup(armed)) target.open();
+    });
+  });
 }
 
 /** Arms the trigger when the page is left by back; never takes the back itself. */

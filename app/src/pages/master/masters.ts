@@ -1,6 +1,7 @@
 // The master pages' plain logic: intro pieces, themes by position, the request form and its checks.
 import type { AnyRecord } from '@/utils/storage';
-import { MAX_TRAITS, toggleTrait } from '@/naming/form';
+import type { PickRecord } from '@/components/picker/pick-record';
+import { MAX_TRAITS } from '@/naming/form';
 
 export interface ExpertRecord {
   expert_id: number | string;
@@ -90,6 +91,20 @@ export function restoreMasterForm(initial: MasterForm, stored: AnyRecord | undef
   return { form, tags: form.personality_tag ? form.personality_tag.split(',') : [] };
 }
 
+/** What the date field hands the form; answers the text the field then shows. */
+export function takeDatePick(form: MasterForm, pick: PickRecord): string {
+  const { birth_time, date_type, otherTime } = pick;
+  Object.assign(form, {
+    birthday: date_type === 1 ? birth_time : otherTime, birth_time, date_type, is_leap: date_type === 2 && pick.is_leap === 1 ? 1 : 0,
+    year: Number(pick.year), month: Number(pick.month), day: Number(pick.day), hour: pick.hour ?? 0, minute: pick.minute ?? 0,
+  });
+  return birth_time;
+}
+
+export function takePlacePick(form: MasterForm, pick: PickRecord): void {
+  Object.assign(form, { address: pick.birth_address, area_id: pick.city_code, cityArr: pick.cityArr });
+}
+
 export const CONTACT_PHONE = /^1[3-9]\d{9}$/;
 
 /** The first failed check, in the page's order, or null. */
@@ -122,7 +137,6 @@ export function createRequest(form: MasterForm, tags: readonly string[], expertI
 }
 
 export const MAX_TAGS = MAX_TRAITS;
-export const toggleTag = toggleTrait;
 
 export function caseViewerUrl(c: CaseRecord, position: number, masterId: string): string {
   return `/pages/master/webview?filePdf=${c.file_path}&type=${position}&id=${masterId}&isIndex=0`;

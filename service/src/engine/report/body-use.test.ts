@@ -9,7 +9,7 @@ describe('bodyUse', () => {
     ['刘德华', [15], [15, 14], '艮', '巽', '用卦克体卦', -2, { 木: 1, 土: 1, 金: 1 }],
     ['司马懿', [5, 10], [22], '艮', '坎', '体卦克用卦', -1, { 木: 1, 土: 1, 金: 1 }],
     ['王芊', [4], [9], '震', '乾', '用卦克体卦', -2, { 木: 1, 金: 2 }],
-  ] as const)('%s: body %s, use %s, %s, balance %i', (_, s, g, body, use, verdict, balance, counts) => {
+  ] as const)('%s: strokes %j and %j, body %s, use %s, %s, balance %i', (_, s, g, body, use, verdict, balance, counts) => {
     const r = bodyUse(nameHexagrams(s, g));
     expect(r.body.name).toBe(body);
     expect(r.use.name).toBe(use);

@@ -7,16 +7,16 @@ const plain: NameChar = { ...nameChar('浩')!, char: '㐀', grade: 'B', sex: 'n'
 
 describe('meaningFit', () => {
   it.each([
-    ['grade B, no wishes', {}, [], 84],
-    ['grade A', { grade: 'A' }, [], 92],
-    ['grade C', { grade: 'C' }, [], 74],
-    ['carries a wished trait', {}, ['稳重'], 89],
-    ['carries none of the wished traits', {}, ['聪慧'], 80],
-    ['a boy character for a boy', { sex: 'b' }, [], 87],
-    ['a girl character for a boy', { sex: 'g' }, [], 84],
-    ['outside the 3,500 commonest', { rank: 5000 }, [], 80],
-    ['more than 16 strokes to write', { modern: 17 }, [], 81],
-  ] as [string, Partial<NameChar>, string[], number][])('%s → %i', (_, change, wished, want) => {
+    ['grade B, no wishes', 84, {}, []],
+    ['grade A', 92, { grade: 'A' }, []],
+    ['grade C', 74, { grade: 'C' }, []],
+    ['carries a wished trait', 89, {}, ['稳重']],
+    ['carries none of the wished traits', 80, {}, ['聪慧']],
+    ['a boy character for a boy', 87, { sex: 'b' }, []],
+    ['a girl character for a boy', 84, { sex: 'g' }, []],
+    ['outside the 3,500 commonest', 80, { rank: 5000 }, []],
+    ['more than 16 strokes to write', 81, { modern: 17 }, []],
+  ] as [string, number, Partial<NameChar>, string[]][])('%s → %i', (_, want, change, wished) => {
     expect(meaningFit({ ...plain, ...change }, wished, 1)).toBe(want);
   });
 

@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Kysely } from 'kysely';
 import type { MigrationContext } from './index.js';
-import { parseCatalogue } from '../../masters/catalogue.js';
-
-// The sample catalogue the service starts with; `npm run masters -- import` replaces it.
-const SAMPLE = new URL('../../../seed/masters.json', import.meta.url);
+import { CASES, MASTERS, PACKAGES } from './003-sample-masters.js';
 
 export function up003(ctx: MigrationContext) {
   return async (db: Kysely<unknown>): Promise<void> => {
@@ -46,18 +42,8 @@ export function up003(ctx: MigrationContext) {
 
     // Written with this migration's own SQL, so that later changes to the tables do not change it.
     const seed = db as Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-    let caseId = 0;
-    for (const [sort, m] of parseCatalogue(JSON.parse(readFileSync(SAMPLE, 'utf8'))).entries()) {
-      await seed.insertInto('masters').values({
-        id: m.expert_id, sort, name: m.name, logo: m.logo, intro: m.intro, detail_info: m.detail_info,
-        rating_rate: m.rating_rate, working_year: m.working_year, service_count: m.service_count, tags_json: JSON.stringify(m.tag),
-      }).execute();
-      await seed.insertInto('master_packages')
-        .values(m.meal_info.map((p, i) => ({ id: p.id, master_id: m.expert_id, sort: i, title: p.title, num: p.num, dimension: p.dimension })))
-        .execute();
-      for (const [i, c] of m.case.entries()) {
-        await seed.insertInto('master_cases').values({ id: ++caseId, master_id: m.expert_id, sort: i, title: c.title, file_path: c.file_path }).execute();
-      }
-    }
+    await seed.insertInto('masters').values(MASTERS).execute();
+    await seed.insertInto('master_packages').values(PACKAGES).execute();
+    await seed.insertInto('master_cases').values(CASES).execute();
   };
 }

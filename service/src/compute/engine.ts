@@ -7,7 +7,7 @@ import type { Piscina } from 'piscina';
 import type { NameRecordOf, ReportSide } from '@velumar/contract';
 import type { AnalysisInput, Tier } from '../engine/naming.js';
 import { Refused, TooMany, Unavailable } from '../errors.js';
-import { namingInput, type NamingRequest } from './request.js';
+import { namingInput, type NamingRequest } from '../naming/request.js';
 import type { Answer, EngineTask, TestAnswer, TierAnswer, WorkerAnswer } from './worker.js';
 
 export interface NamingEngine {

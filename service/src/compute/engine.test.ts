@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNamingEngine } from './engine.js';
-import { parseNamingRequest } from './request.js';
+import { parseNamingRequest } from '../naming/request.js';
 
 const request = (day: number) => parseNamingRequest({
   surname: '李', sex: 1, year: 2020, month: 5, day, hour: 8, minute: 30, date_type: 1, birth_address: '北京市-北京市-东城区', harea: '110101',
