@@ -12,7 +12,8 @@ import { baselineRoot, root, SERVICE_NODE_FLAGS } from './lib.mjs';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
-const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE']
+// The connection cap too: the bench's own logins leave kept-alive connections beside the load's 64.
+const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE', 'CONNECTIONS_PER_ADDRESS']
   .map((k) => [k, '100000000']));
 
 const freePort = () => new Promise((done) => {

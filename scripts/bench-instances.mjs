@@ -13,7 +13,8 @@ import { FORM, freePort, namingBody } from './bench-requests.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 64;
-const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE']
+// The connection cap too: the bench's own logins leave kept-alive connections beside the load's 64.
+const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE', 'CONNECTIONS_PER_ADDRESS']
   .map((k) => [k, '100000000']));
 const { TEST_DATABASE_URL: database, TEST_REDIS_URL: redis } = process.env;
 

@@ -1,6 +1,6 @@
 // The naming request under load (autocannon at 1, 16 and 64 connections), computed on the event loop, in
-// one worker thread and in the pool sized to the cores, and the baseline build's pool, side by side in one
-// run; with start time and memory. The aims are ratios to the baseline where a loaded machine moves both.
+// one worker thread, in the memory-sized pool and in a pool of 8, and the baseline build's pool, side by side
+// in one run; with start time and memory. The budgets are ratios to the baseline where a loaded machine moves both.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,8 @@ import { baselineRoot, root, SERVICE_NODE_FLAGS } from './lib.mjs';
 import { FORM, freePort, namingBody } from './bench-requests.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE']
+// The connection cap too: the bench's own logins leave kept-alive connections beside the load's 64.
+const UNLIMITED = Object.fromEntries(['RATE_PER_ADDRESS', 'WRITE_RATE_PER_ADDRESS', 'RATE_PER_ACCOUNT', 'WRITE_RATE_PER_ACCOUNT', 'AUTH_RATE_PER_MINUTE', 'CONNECTIONS_PER_ADDRESS']
   .map((k) => [k, '100000000']));
 
 
@@ -35,12 +36,14 @@ async function service(env, dir0 = root) {
   }
   const startMs = performance.now() - began;
   const rssMb = () => Number(readFileSync(`/proc/${child.pid}/status`, 'utf8').match(/VmRSS:\s+(\d+)/)[1]) / 1024;
+  // CPU seconds of the event loop's thread alone (the process's first task), from /proc.
+  const loopCpu = () => readFileSync(`/proc/${child.pid}/task/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ').slice(11, 13).reduce((a, b) => a + Number(b), 0) / 100;
   const mobile = '13800009999';
   await fetch(url + '/api/member/send_code', { method: 'POST', headers: FORM, body: `mobile=${mobile}` });
   const code = (await (await fetch(`${url}/dev/sms/last?phone=${mobile}`)).json()).data.code;
   const token = (await (await fetch(url + '/api/member/login_code', { method: 'POST', headers: FORM, body: `mobile=${mobile}&code=${code}` })).json()).data.token;
   return {
-    url, token, startMs, rssMb,
+    url, token, startMs, rssMb, loopCpu,
     stop: async () => {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
@@ -67,6 +70,8 @@ const configs = [
   { label: 'event loop (as before)', env: { NAMING_THREADS: '0', NAMING_CACHE_ENTRIES: '0' } },
   { label: 'one worker thread', env: { NAMING_THREADS: '1', NAMING_CACHE_ENTRIES: '0' } },
   { label: 'pool (auto, memory-sized)', env: POOL, pool: true },
+  // What memory buys: one thread per core beside the event loop's, up to 8.
+  { label: 'pool of 8 threads', env: { ...POOL, NAMING_THREADS: '8' } },
   ...(base ? [{ label: 'baseline build, pool', env: POOL, dir: base, baseline: true }] : []),
 ];
 const rows = [];
@@ -77,7 +82,9 @@ for (const config of configs) {
     const figures = {};
     let offset = 0;
     for (const c of [1, 16, 64]) {
+      const cpu = s.loopCpu();
       figures[c] = await load(s, c, SECONDS, offset);
+      figures[c].loop = (s.loopCpu() - cpu) / SECONDS;
       offset += figures[c].sent;
     }
     // Memory after at least 1,000 naming requests (the runs above sent many more).
@@ -89,12 +96,12 @@ for (const config of configs) {
 
 const f = (n, d = 0) => n.toFixed(d).padStart(7);
 console.log(`naming request (POST /newqiming/index/list, a different birth each time, cache off), ${SECONDS} s per cell`);
-console.log('configuration              |  start |  RSS idle | RSS after | c=1 req/s   p99 | c=16 req/s   p99 | c=64 req/s   p50   p99 | errors');
+console.log('configuration              |  start |  RSS idle | RSS after | c=1 req/s   p99 | c=16 req/s   p99 | c=64 req/s   p50   p99  loop | errors');
 for (const r of rows) {
   const [a, b, c] = [r.figures[1], r.figures[16], r.figures[64]];
-  console.log(`${r.label.padEnd(26)} | ${f(r.startMs)} | ${f(r.idle)} MB | ${f(r.busy)} MB | ${f(a.rps)} ${f(a.p99)} | ${f(b.rps)} ${f(b.p99)} | ${f(c.rps)} ${f(c.p50)} ${f(c.p99)} | ${a.errors + b.errors + c.errors}`);
+  console.log(`${r.label.padEnd(26)} | ${f(r.startMs)} | ${f(r.idle)} MB | ${f(r.busy)} MB | ${f(a.rps)} ${f(a.p99)} | ${f(b.rps)} ${f(b.p99)} | ${f(c.rps)} ${f(c.p50)} ${f(c.p99)} ${f(100 * c.loop)}% | ${a.errors + b.errors + c.errors}`);
 }
-console.log(`(RSS after: after ${rows.map((r) => r.sent).join(' / ')} naming requests; latencies in ms)`);
+console.log(`(RSS after: after ${rows.map((r) => r.sent).join(' / ')} naming requests; latencies in ms; loop: the event loop thread's CPU share at c=64)`);
 
 // The cache: the same request again (list, then its order, then the report) answers without computing.
 const repeated = async (dir) => {
@@ -114,18 +121,28 @@ const baseHits = base ? await repeated(base) : null;
 console.log(`one request repeated, pool and cache on, c=64: ${hits.rps.toFixed(0)} req/s, p50 ${hits.p50} ms, p99 ${hits.p99} ms`
   + (baseHits ? `; baseline ${baseHits.rps.toFixed(0)} req/s, p99 ${baseHits.p99} ms` : ''));
 
-// Aims beside today's figure (the baseline's, same run). On this machine alone the pool should reach
-// 3,000 req/s at p99 ≤ 50 ms; on a loaded one, what holds is the ratio to the baseline measured beside it.
+// Each aim beside main's figure from the same run. The absolute aims hold on this machine alone; on a loaded
+// one the budget is the ratio to main measured beside it (no slower, within the noise of a shared machine).
 const pool = rows.find((r) => r.pool).figures[64];
 const today = rows.find((r) => r.baseline)?.figures[64];
+const wide = rows.find((r) => r.label === 'pool of 8 threads');
+console.log(`pool of 8 threads: c=64 ${wide.figures[64].rps.toFixed(0)} req/s, p99 ${wide.figures[64].p99} ms, resident ${wide.busy.toFixed(0)} MB after the runs`
+  + ` (the memory-sized pool: ${pool.rps.toFixed(0)} req/s, ${rows.find((r) => r.pool).busy.toFixed(0)} MB)`);
+const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : 'n/a');
 const aims = [
-  [`naming list c=64: ${pool.rps.toFixed(0)} req/s (aim 3,000 alone)`, today && `${(pool.rps / today.rps).toFixed(2)}× today's ${today.rps.toFixed(0)}`, today ? pool.rps >= 1.5 * today.rps : pool.rps >= 3000, '≥ 1.5× today'],
-  [`naming list c=64 p99: ${pool.p99} ms (aim 50 ms alone)`, today && `${(pool.p99 / today.p99).toFixed(2)}× today's ${today.p99} ms`, today ? pool.p99 <= 0.75 * today.p99 : pool.p99 <= 50, '≤ 0.75× today'],
-  [`cache hits c=64: ${hits.rps.toFixed(0)} req/s`, baseHits && `${(hits.rps / baseHits.rps).toFixed(2)}× today's ${baseHits.rps.toFixed(0)}`, baseHits ? hits.rps >= 2 * baseHits.rps : true, '≥ 2× today'],
+  ['naming list c=64 ≥ 3,000 req/s', `${pool.rps.toFixed(0)} req/s`, today && `${today.rps.toFixed(0)} req/s`, pool.rps >= 3000,
+    today ? [`≥ 0.9× main`, ratio(pool.rps, today.rps), pool.rps >= 0.9 * today.rps] : null],
+  ['naming list c=64 p99 ≤ 50 ms', `${pool.p99} ms`, today && `${today.p99} ms`, pool.p99 <= 50,
+    today ? [`≤ 1.25× main`, ratio(pool.p99, today.p99), pool.p99 <= 1.25 * today.p99] : null],
+  ['cache hits c=64 ≥ 2× the build before this round', `${hits.rps.toFixed(0)} req/s`, baseHits && `${baseHits.rps.toFixed(0)} req/s`, null,
+    baseHits ? [`≥ 0.9× main`, ratio(hits.rps, baseHits.rps), hits.rps >= 0.9 * baseHits.rps] : null],
 ];
 let failed = false;
-for (const [figure, ratio, ok, aim] of aims) {
-  console.log(`aim ${aim}: ${figure}${ratio ? `, ${ratio}` : ''} ${ok ? '✓' : '✗'}`);
-  if (!ok) failed = true;
+for (const [aim, figure, main, met, budget] of aims) {
+  const mark = met === null ? '' : met ? ' ✓' : ' ✗ (not met)';
+  const held = budget ? `; budget ${budget[0]}: ${budget[1]} ${budget[2] ? '✓' : '✗'}` : '';
+  console.log(`aim ${aim}: ${figure}${mark}${main ? `, main ${main}` : ''}${held}`);
+  // Without main beside it an absolute aim is the only budget there is.
+  if (budget ? !budget[2] : met === false) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -11,10 +11,13 @@ export const freePort = () => new Promise((done) => {
   });
 });
 
-/** The `i`-th naming request: a different birth for every `i`, so no answer comes from a cache unless `i` repeats. */
+/**
+ * The `i`-th naming request: a different birth for every `i` (25,200 of them before one repeats), so no answer
+ * comes from a cache unless `i` repeats; every birth lies in the past, so none is refused before it is computed.
+ */
 export function namingBody(i) {
   return new URLSearchParams({
-    ...REQUEST, year: String(1950 + (i % 140)), month: String(1 + (Math.floor(i / 140) % 12)), day: String(1 + (Math.floor(i / 1680) % 28)),
+    ...REQUEST, year: String(1950 + (i % 75)), month: String(1 + (Math.floor(i / 75) % 12)), day: String(1 + (Math.floor(i / 900) % 28)),
     hour: String(i % 24), minute: String((i * 7) % 60), sex: String(1 + (i % 2)),
   }).toString();
 }

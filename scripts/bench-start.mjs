@@ -137,11 +137,13 @@ console.log(`resident memory under load: after 1000 more 16 at a time ${pair((r)
 console.log(`naming request over HTTP (login, checks, engine, JSON): one at a time ${now.alone}; 16 in flight ${now.busy}${today ? ` (today: ${today.alone}; ${today.busy})` : ''}`);
 console.log(`naming order stored: ${(now.stored.total / 1024).toFixed(1)} KB per order, ${(now.stored.names / 1024).toFixed(1)} KB of it the names (${now.stored.n} orders, three tiers)`);
 
-// Memory is this machine's own, whatever else runs; start time is not, so it also counts against bare Fastify.
+// Memory is this machine's own, whatever else runs, so its aims are the budgets; start time is not, so its
+// budget on a loaded machine is the ratio to a bare Fastify start measured beside it. Each beside main's figure.
+const vs = (f) => (today ? `, main ${f(today).toFixed(0)} (${(f(now) / f(today)).toFixed(2)}×)` : '');
 const aims = [
-  ['start ≤ 500 ms, or ≤ 2.5× a bare Fastify start on a loaded machine', now.startMs <= 500 || now.startMs <= 2.5 * bare],
-  ['resident ≤ 250 MB under 16 requests at a time', now.busyMb <= 250],
-  ['resident ≤ 150 MB after 1000 requests one at a time (aim 120 MB)', now.smallMb <= 150],
+  [`start ≤ 500 ms, or ≤ 2.5× a bare Fastify start on a loaded machine: ${now.startMs.toFixed(0)} ms, ${(now.startMs / bare).toFixed(2)}× bare${vs((r) => r.startMs)}`, now.startMs <= 500 || now.startMs <= 2.5 * bare],
+  [`resident ≤ 250 MB under 16 requests at a time: ${now.busyMb.toFixed(0)} MB${vs((r) => r.busyMb)}`, now.busyMb <= 250],
+  [`resident ≤ 120 MB after 1000 requests one at a time: ${now.smallMb.toFixed(0)} MB${vs((r) => r.smallMb)}`, now.smallMb <= 120],
 ];
-for (const [aim, ok] of aims) console.log(`aim ${aim}: ${ok ? '✓' : '✗'}`);
+for (const [aim, ok] of aims) console.log(`aim ${aim} ${ok ? '✓' : '✗'}`);
 process.exitCode = aims.every(([, ok]) => ok) ? 0 : 1;

@@ -226,8 +226,18 @@ export async function baselineRoot() {
   mkdirSync(dir, { recursive: true });
   const archive = spawnSync('sh', ['-c', `git archive ${commit} service packages package.json tsconfig.base.json | tar -x -C "${dir}"`], { cwd: root, stdio: 'inherit' });
   if (archive.status !== 0) return null;
-  // The baseline resolves its packages from ours; the service's own folder may hold a few of its own.
-  if (!existsSync(join(dir, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  // The baseline resolves its packages from ours, but its workspace packages (the contract) from its own tree;
+  // the service's own folder may hold a few of its own.
+  const modules = join(dir, 'node_modules');
+  if (!existsSync(modules)) {
+    mkdirSync(join(modules, '@velumar'), { recursive: true });
+    for (const name of readdirSync(join(root, 'node_modules'))) {
+      if (name !== '@velumar' && name !== '.cache') symlinkSync(join(root, 'node_modules', name), join(modules, name));
+    }
+    for (const name of existsSync(join(dir, 'packages')) ? readdirSync(join(dir, 'packages')) : []) {
+      symlinkSync(join(dir, 'packages', name), join(modules, '@velumar', name));
+    }
+  }
   if (existsSync(join(root, 'service/node_modules')) && !existsSync(join(dir, 'service/node_modules'))) {
     symlinkSync(join(root, 'service/node_modules'), join(dir, 'service/node_modules'));
   }

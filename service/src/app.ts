@@ -9,6 +9,8 @@ import { createLogger, type Logger, type LogSink } from './http/log.js';
 import { frameworkError, installErrorHandling } from './http/errors.js';
 import { accountQuota, capConnections, clientErrorHandler, installRateLimits, serverOptions } from './http/limits.js';
 import { installHeaders } from './http/headers.js';
+import { lazyValidators } from './http/compile.js';
+import { installCompression } from './http/compress.js';
 import { loginGuard } from './http/auth.js';
 import type { Deps, RouteOptions } from './http/deps.js';
 import { installStatic } from './http/static.js';
@@ -87,6 +89,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       trustProxy: proxyTrust(settings.trustProxy),
       bodyLimit: BODY_LIMIT,
       ajv: { customOptions: { verbose: true } },
+      schemaController: { compilersFactory: { buildValidator: lazyValidators } },
       ...serverOptions(settings.limits),
       clientErrorHandler,
       frameworkErrors: frameworkError,
@@ -105,6 +108,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     installErrorHandling(app, log);
     closeUndrained(app, settings.limits.drainTimeoutMs);
     await installHeaders(app, settings);
+    installCompression(app);
     await installRateLimits(app, settings, counters);
     // Callback hooks: an async one costs a promise on every request.
     app.addHook('onResponse', (request, reply, done) => {
@@ -117,8 +121,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       if ((request.method === 'POST' || request.method === 'PUT') && request.body == null) request.body = {};
       done();
     });
-    app.addHook('preHandler', async (request) => {
-      if (unusableField(request.query) !== null || unusableField(request.body) !== null) throw new Refused('请求参数有误');
+    app.addHook('preHandler', (request, _reply, done) => {
+      done(unusableField(request.query) !== null || unusableField(request.body) !== null ? new Refused('请求参数有误') : undefined);
     });
     installBodyParsers(app);
     await app.register(formbody);

@@ -3,7 +3,7 @@
 // normalised request (the list, its order and the report ask for the same request in turn).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Piscina } from 'piscina';
+import type { Piscina } from 'piscina';
 import type { NameRecordOf, ReportSide } from '@velumar/contract';
 import type { AnalysisInput, Tier } from '../engine/naming.js';
 import { Refused, TooMany, Unavailable } from '../errors.js';
@@ -36,9 +36,10 @@ const WORKER = fileURLToPath(new URL('./worker.js', import.meta.url));
 export function createNamingEngine(options: EngineOptions): NamingEngine {
   // From src/ (tests) there is no compiled worker; the computation then stays on this thread.
   const threads = existsSync(WORKER) && import.meta.url.endsWith('.js') ? options.threads : 0;
-  // Made at first use or when warmed: a thread loading the engine beside the start slows the first answer.
-  let made: Piscina<EngineTask, WorkerAnswer> | null = null;
-  const pool = () => (made ??= new Piscina<EngineTask, WorkerAnswer>({
+  // Made at first use or when warmed: a thread loading the engine beside the start slows the first answer,
+  // and so does loading the pool's own code before the first answer.
+  let made: Promise<Piscina<EngineTask, WorkerAnswer>> | null = null;
+  const pool = () => (made ??= import('piscina').then(({ Piscina }) => new Piscina<EngineTask, WorkerAnswer>({
     filename: WORKER,
     // Threads start as the load asks for them, so the service starts fast and idles small.
     minThreads: 1,
@@ -49,7 +50,7 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
     idleTimeout: 10_000,
     // A computation keeps ~20 MB live; without limits each thread's heap grows to several times that.
     resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 96 },
-  }));
+  })));
   const cache = new Map<string, Promise<TierAnswer>>();
   let closing = false;
 
@@ -61,7 +62,7 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
     } else {
       if (closing) throw new Unavailable('服务正在重启，请稍后再试');
       try {
-        answer = await pool().run(task);
+        answer = await (await pool()).run(task);
       } catch (err) {
         if (closing) throw new Unavailable('服务正在重启，请稍后再试');
         if (err instanceof Error && /queue is (full|at limit)/i.test(err.message)) throw new TooMany('起名请求较多，请稍后再试');
@@ -96,11 +97,11 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
     record: (input, side) => exec({ kind: 'record', input, side }),
     test: (input, similar) => exec({ kind: 'test', input, similar }),
     warm() {
-      if (threads > 0 && !closing) pool();
+      if (threads > 0 && !closing) void pool();
     },
     async close() {
       closing = true;
-      await made?.destroy();
+      await (await made)?.destroy();
     },
   };
 }

@@ -47,6 +47,11 @@ export class MemoryCounters implements Counters {
   constructor(private readonly now: () => number) {}
 
   async take(key: string, max: number, windowMs: number): Promise<Take> {
+    return this.takeNow(key, max, windowMs);
+  }
+
+  /** `take` without the promise, for the quota every request passes. */
+  takeNow(key: string, max: number, windowMs: number): Take {
     const now = this.now();
     this.sweep(now);
     const index = bucket(now, windowMs);

@@ -1,8 +1,10 @@
-// The security headers written once at start are exactly those @fastify/helmet built on every answer before.
+// The security headers written once at start: on pages, pictures and files exactly those @fastify/helmet built on every
+// answer before; on JSON answers the few that still do something there.
 import { afterEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import helmet from '@fastify/helmet';
 import type { Settings } from '../config.js';
+import { jsonHeaders } from './headers.js';
 import { form, logIn, testApp, type TestApp } from './testing.js';
 
 let t: TestApp | undefined;
@@ -49,7 +51,7 @@ describe('security headers', () => {
   it.each([
     ['by default', {}],
     ['with other origins of the app and the contact frame', { CORS_ORIGINS: 'https://shell.velumar.invalid', FRAME_ORIGINS: 'https://kf.velumar.invalid' }],
-  ])('are the ones helmet sent, on every kind of answer (%s)', async (_label, env: Record<string, string>) => {
+  ])('are the ones helmet sent on all but JSON answers, which carry the short set (%s)', async (_label, env: Record<string, string>) => {
     t = await testApp({ ...env, RATE_PER_ACCOUNT: '1' });
     const expected = await helmetHeaders(t.settings);
     expect(Object.keys(expected).length).toBeGreaterThanOrEqual(11);
@@ -74,12 +76,19 @@ describe('security headers', () => {
       json: 200, database: 200, 'logged in': 200, 'over quota': 429, 'not logged in': 401, invalid: 400, forbidden: 403,
       'unknown path': 404, 'app not built': 404, picture: 200, 'contact picture not set': 404, page: 200,
     });
+    const json = jsonHeaders(t.settings);
+    const kinds: Record<string, string> = {};
     for (const [kind, res] of Object.entries(answers)) {
       const security = Object.fromEntries(Object.entries(res.headers).filter(([name]) => SECURITY.test(name)));
+      const isJson = String(res.headers['content-type']).startsWith('application/json');
+      kinds[kind] = isJson ? 'json' : 'other';
       // The agreement pages carry a policy of their own, as they did.
-      const want = kind === 'page' ? { ...expected, 'content-security-policy': security['content-security-policy'] } : expected;
+      const want = isJson ? json : kind === 'page' ? { ...expected, 'content-security-policy': security['content-security-policy'] } : expected;
       expect([kind, security]).toEqual([kind, want]);
+      // The address quota's figures go out only on its own refusal.
+      expect([kind, res.headers['x-ratelimit-remaining']]).toEqual([kind, undefined]);
     }
+    expect(kinds).toMatchObject({ json: 'json', forbidden: 'json', picture: 'other', page: 'other' });
     expect(String(answers.page.headers['content-security-policy'])).not.toBe(expected['content-security-policy']);
   });
 });

@@ -60,11 +60,30 @@ export function securityHeaders(settings: Settings): Record<string, string> {
   };
 }
 
+/**
+ * The headers of a JSON answer: never a document, a frame or a script, so the page policies, the frame and
+ * opener rules and the old browsers' switches do nothing on it. What it keeps: no sniffing it into a script
+ * or a page, no framing or loading anything should a browser open it, and HTTPS only.
+ */
+export function jsonHeaders(settings: Settings): Record<string, string> {
+  const all = securityHeaders(settings);
+  return {
+    'content-security-policy': "default-src 'none';frame-ancestors 'none'",
+    'strict-transport-security': all['strict-transport-security']!,
+    'x-content-type-options': all['x-content-type-options']!,
+  };
+}
+
+const isJson = (type: unknown) => typeof type === 'string' && type.startsWith('application/json');
+
 export async function installHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  const headers = securityHeaders(settings);
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
-    done();
+  const json = jsonHeaders(settings);
+  const others = Object.entries(securityHeaders(settings));
+  // Chosen by the kind of answer once its type is known; a route's own header (a page's policy) stays.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (isJson(reply.getHeader('content-type'))) reply.headers(json);
+    else for (const [name, value] of others) if (!reply.hasHeader(name)) reply.header(name, value);
+    done(null, payload);
   });
 
   const allowed = new Set([new URL(settings.baseUrl).origin, ...settings.corsOrigins]);

@@ -220,7 +220,8 @@ describe('quotas', () => {
 describe('headers', () => {
   it('sends a policy for the app, allowing the contact frame, and refuses writes from a page of another origin', async () => {
     t = await testApp({ FRAME_ORIGINS: 'https://kf.velumar.invalid' });
-    const res = await t.app.inject({ url: '/api/bundle/info' });
+    // The app's policy goes out on everything but JSON (here a picture, as the app is not built).
+    const res = await t.app.inject({ url: '/images/splash.svg' });
     const policy = String(res.headers['content-security-policy']);
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("style-src 'self'");
@@ -243,7 +244,7 @@ describe('headers', () => {
 
   it('lets only ourselves and the app\'s own origins frame the agreement pages', async () => {
     t = await testApp({ CORS_ORIGINS: 'https://shell.velumar.invalid' });
-    for (const path of ['/duvrelxy.html', '/newprivacy.html', '/api/bundle/info']) {
+    for (const path of ['/duvrelxy.html', '/newprivacy.html', '/images/splash.svg']) {
       const res = await t.app.inject(path);
       expect([path, String(res.headers['content-security-policy'])]).toEqual([path, expect.stringContaining("frame-ancestors 'self' https://shell.velumar.invalid")]);
     }
@@ -256,7 +257,7 @@ describe('headers', () => {
       const answers = await Promise.all(origins.map((origin) => app.inject({
         method: 'OPTIONS', url: '/api/member/send_code', headers: { origin, 'access-control-request-method': 'POST' },
       })));
-      const policy = String((await app.inject('/api/bundle/info')).headers['content-security-policy']);
+      const policy = String((await app.inject('/images/splash.svg')).headers['content-security-policy']);
       await t.close();
       t = undefined;
       return { allowed: answers.map((a) => a.headers['access-control-allow-origin'] ?? null), policy };

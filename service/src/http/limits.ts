@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Limits, Settings } from '../config.js';
 import { TooMany, Unreachable } from '../errors.js';
-import type { Counters } from './counters.js';
+import { MemoryCounters, type Counters, type Take } from './counters.js';
 import { refused } from './envelope.js';
 import { isHashedAsset } from './static.js';
 
@@ -103,8 +103,10 @@ export function counterStore(counters: Counters): FastifyRateLimitStoreCtor {
     constructor(_params: unknown, private readonly prefix = '') {}
 
     incr(key: string, done: Done, timeWindow: number, max: number): void {
+      const answer = (take: Take) => done(null, { current: take.allowed ? take.used : max + 1, ttl: take.allowed ? timeWindow : take.retryMs });
+      if (counters instanceof MemoryCounters) return answer(counters.takeNow(`a:${this.prefix}${key}`, max, timeWindow));
       counters.take(`a:${this.prefix}${key}`, max, timeWindow).then(
-        (take) => done(null, { current: take.allowed ? take.used : max + 1, ttl: take.allowed ? timeWindow : take.retryMs }),
+        answer,
         (err: Error) => (failsOpen(key) ? done(null, { current: 0, ttl: 0 }) : done(err)),
       );
     }
@@ -127,6 +129,8 @@ export async function installRateLimits(app: FastifyInstance, settings: Settings
     max: (request: FastifyRequest) => (isWrite(request.method) ? limits.writesPerAddressPerMinute : limits.perAddressPerMinute),
     keyGenerator: (request: FastifyRequest) => `${isWrite(request.method) ? 'w' : 'r'}:${request.ip}`,
     errorResponseBuilder: () => new TooMany(TOO_MANY),
+    // The remaining quota on every answer is ~70 bytes no client reads; a refusal still says when to retry.
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
     allowList: (request: FastifyRequest) => isHashedAsset(request.method, request.url),
     store: counterStore(counters),
   });

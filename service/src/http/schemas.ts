@@ -29,7 +29,9 @@ export function fields(properties: Record<string, JsonSchema>, required: string[
  */
 export function unusableField(values: unknown): string | null {
   if (values === null || typeof values !== 'object') return null;
-  for (const [key, value] of Object.entries(values)) {
+  for (const key in values) {
+    if (!Object.hasOwn(values, key)) continue;
+    const value: unknown = (values as Record<string, unknown>)[key];
     if (typeof value === 'number' && !Number.isFinite(value)) return key;
     if (typeof value === 'string' && value.includes('\u0000')) return key;
   }

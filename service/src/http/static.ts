@@ -15,7 +15,9 @@ const HASHED_PATH = /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
 
 /** A build file named by its content hash: cheap to serve, and a first visit downloads over a hundred. */
 export function isHashedAsset(method: string, url: string): boolean {
-  return (method === 'GET' || method === 'HEAD') && HASHED_PATH.test(url.split('?')[0]!);
+  if ((method !== 'GET' && method !== 'HEAD') || !url.startsWith('/assets/')) return false;
+  const query = url.indexOf('?');
+  return HASHED_PATH.test(query < 0 ? url : url.slice(0, query));
 }
 
 /** Open file streams per connection, by the response that will send each. */
