@@ -39,7 +39,7 @@ export interface Candidate {
 }
 
 /** Bits of `Candidate.bad`: 凶 人格, 地格, 总格; 凶 三才 by the traditional table; hexagrams that read ill. */
-export const GRID_BAD = { ren: 1, di: 2, zong: 4, talent: 8, hexagrams: 16 } as const;
+export const GRID_BAD = { person: 1, earth: 2, total: 4, talent: 8, hexagrams: 16 } as const;
 
 const BAD_NUMBER = Array.from({ length: 82 }, (_, n) => n > 0 && numberVerdict(n)[0] === '凶');
 const isBad = (n: number) => BAD_NUMBER[foldNumber(n)];
@@ -53,7 +53,7 @@ export function badGrids(surnameKangxi: readonly number[], given: readonly numbe
 /** `badGrids` from the surname's stroke sum and last character, and the given name's strokes (b 0 for one character). */
 function badGridsOf(surname: number, last: number, a: number, b: number): number {
   const di = b === 0 ? a + 1 : a + b;
-  return (isBad(last + a) ? GRID_BAD.ren : 0) | (isBad(di) ? GRID_BAD.di : 0) | (isBad(surname + a + b) ? GRID_BAD.zong : 0);
+  return (isBad(last + a) ? GRID_BAD.person : 0) | (isBad(di) ? GRID_BAD.earth : 0) | (isBad(surname + a + b) ? GRID_BAD.total : 0);
 }
 
 const ELEMENT_OF_DIGIT = Array.from({ length: 10 }, (_, d) => gridElement(d));
@@ -80,7 +80,7 @@ export function commonSurname(chars: readonly string[]): boolean {
   return chars.length === 1 && COMMON_SURNAMES.has(chars[0]);
 }
 
-const NEVER_LISTED = GRID_BAD.ren | GRID_BAD.zong;
+const NEVER_LISTED = GRID_BAD.person | GRID_BAD.total;
 
 // `mostUsed` of two-character names, kept per process: the same pairs come up request after request.
 const MOST_USED: Record<1 | 2, Map<number, boolean>> = { 1: new Map(), 2: new Map() };

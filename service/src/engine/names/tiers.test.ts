@@ -51,11 +51,11 @@ describe('buildTiers', () => {
   });
 
   it('keeps a 凶 人格 or 总格 out of every tier, and a 凶 地格, 三才 or ill-reading hexagrams out of 3 and 4, whatever the score', () => {
-    const bits = [GRID_BAD.ren, GRID_BAD.di, GRID_BAD.zong, GRID_BAD.talent, GRID_BAD.hexagrams, 0];
+    const bits = [GRID_BAD.person, GRID_BAD.earth, GRID_BAD.total, GRID_BAD.talent, GRID_BAD.hexagrams, 0];
     const marked = candidates(60, 99, 40).map((c, i) => ({ ...c, bad: bits[i % bits.length] }));
     const t = buildTiers(marked);
     for (const k of [1, 2] as const) {
-      expect(t[k].filter((c) => c.bad & (GRID_BAD.ren | GRID_BAD.zong))).toEqual([]);
+      expect(t[k].filter((c) => c.bad & (GRID_BAD.person | GRID_BAD.total))).toEqual([]);
       expect(t[k].length).toBe(TIER_SIZES[k]);
     }
     for (const k of [3, 4] as const) expect(t[k].filter((c) => c.bad)).toEqual([]);
@@ -122,10 +122,10 @@ describe('one-character names', () => {
 describe('badGrids', () => {
   // 魏一鸣: 人格 19 凶, 地格 15, 总格 33; 李白: 人格 and 总格 12 凶; 王浩轩: 15, 21, 25, all 吉.
   it.each([
-    [[18], [1, 14], GRID_BAD.ren],
-    [[7], [5], GRID_BAD.ren | GRID_BAD.zong],
+    [[18], [1, 14], GRID_BAD.person],
+    [[7], [5], GRID_BAD.person | GRID_BAD.total],
     [[4], [11, 10], 0],
-    [[17, 4], [9], GRID_BAD.di],
+    [[17, 4], [9], GRID_BAD.earth],
   ] as [number[], number[], number][])('%j + %j → %i', (surname, given, bad) => {
     expect(badGrids(surname, given)).toBe(bad);
   });

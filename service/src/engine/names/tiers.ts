@@ -21,8 +21,8 @@ export const TIER_BANDS: Record<Tier, { spread: [number, number]; fallback?: [nu
   2: { spread: [89, 80], fallback: [[79, 60]] },
 };
 
-const SURE_GOOD = GRID_BAD.ren | GRID_BAD.zong;
-const GREAT = SURE_GOOD | GRID_BAD.di | GRID_BAD.talent | GRID_BAD.hexagrams;
+const SURE_GOOD = GRID_BAD.person | GRID_BAD.total;
+const GREAT = SURE_GOOD | GRID_BAD.earth | GRID_BAD.talent | GRID_BAD.hexagrams;
 
 /**
  * Verdicts that keep a name out of a tier, whatever its score: no tier shows a name whose 人格 or
