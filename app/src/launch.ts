@@ -14,8 +14,14 @@ const ignore = (): undefined => undefined;
 export function launch(): void {
   hideTabBar();
   log(__SRC_LINE__, 'App Launch');
-  gatherSystem();
   setStorage('is_show', 1);
+  if (!getStorage('popupObj')) setStorage('popupObj', JSON.stringify(initialPopupRecord()));
+  // The launch records are asked for in a later task, so that the first page draws in this one.
+  setTimeout(ask, 0);
+}
+
+function ask(): void {
+  gatherSystem();
   http
     .get<{ is_show: number; is_activity_show?: number }>('/api/bundle/info')
     .then((res) => {
@@ -32,7 +38,6 @@ export function launch(): void {
       .then((res) => setStorage('kf_info', (res?.data ?? null) as Record<string, unknown> | null))
       .catch(ignore);
   }
-  if (!getStorage('popupObj')) setStorage('popupObj', JSON.stringify(initialPopupRecord()));
   http
     .get('/newqiming/order/meal', { app: 1, type: 3 })
     .then((res) => setStorage('qm_meal', (res?.data ?? []) as Record<string, unknown>[]))

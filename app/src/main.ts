@@ -26,7 +26,8 @@ if (__NATIVE_SHELL__ && inNativeShell()) {
   // The shell's storage is read before anything reads it; its app state and back button replace the page's.
   void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(start);
 } else {
-  start();
+  // In a task of its own: evaluating the code and drawing the first page are two shorter tasks, not one long one.
+  setTimeout(start, 0);
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
   registerServiceWorker();
 }
