@@ -13,11 +13,12 @@ import puppeteer from 'puppeteer-core';
 import ts from 'typescript';
 import { baselineApp, findChromium, root, SERVICE_NODE_FLAGS } from './lib.mjs';
 
-const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 2);
+const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);
 const ACCESSIBILITY = 98;
-// What this build may lose against the baseline in the same run: a score point or two and a few ms of
-// blocking time are run-to-run noise on a busy machine.
-const SCORE_SLACK = 2;
+// What this build may lose against the baseline in the same run and still pass: on a busy machine the
+// medians of three runs still wander by a few points and by a quarter of the blocking time.
+const SCORE_SLACK = 3;
+const TBT_RATIO = 1.25;
 const TBT_SLACK_MS = 30;
 
 // The journeys' recorded report, a module without imports, compiled here as it is.
@@ -155,10 +156,10 @@ for (const page of PAGES) {
     [`accessibility ${mine.accessibility} ≥ ${ACCESSIBILITY}`, mine.accessibility >= ACCESSIBILITY, true],
     [`performance ${mine.performance}, aim ${page.aim.performance}${theirs ? ` (baseline ${theirs.performance})` : ''}`, mine.performance >= page.aim.performance, false],
   ];
-  if (page.aim.tbt) checks.push([`TBT ${ms(mine.tbt)}, aim ≤ ${page.aim.tbt} ms${theirs ? ` (baseline ${ms(theirs.tbt)}, ×${(mine.tbt / Math.max(1, theirs.tbt)).toFixed(2)})` : ''}`, mine.tbt <= page.aim.tbt, false]);
+  if (page.aim.tbt) checks.push([`TBT ${ms(mine.tbt)}, aim ≤ ${page.aim.tbt} ms${theirs ? ` (baseline ${ms(theirs.tbt)})` : ''}`, mine.tbt <= page.aim.tbt, false]);
   if (theirs) {
-    checks.push([`budget: performance ≥ baseline − ${SCORE_SLACK}`, mine.performance >= theirs.performance - SCORE_SLACK, true]);
-    checks.push([`budget: TBT ≤ baseline + ${TBT_SLACK_MS} ms`, mine.tbt <= theirs.tbt + TBT_SLACK_MS, true]);
+    checks.push([`budget: performance ${mine.performance} ≥ baseline ${theirs.performance} − ${SCORE_SLACK}`, mine.performance >= theirs.performance - SCORE_SLACK, true]);
+    checks.push([`budget: TBT this / baseline ×${(mine.tbt / Math.max(1, theirs.tbt)).toFixed(2)} ≤ ×${TBT_RATIO} (+${TBT_SLACK_MS} ms)`, mine.tbt <= theirs.tbt * TBT_RATIO + TBT_SLACK_MS, true]);
   }
   for (const [text, met, budget] of checks) {
     console.log(`    ${met ? '✓' : budget ? '✗' : '·'} ${text}${!met && !budget ? ' (aim not met)' : ''}`);

@@ -1,6 +1,6 @@
 // What happens once when the app starts, and when it comes to the front or goes to the back.
 import { hideTabBar } from '@/platform/router';
-import { getAppInfo, getSystemInfo } from '@/platform/system';
+import { getAppInfo, getSystemInfo, type SystemInfo } from '@/platform/system';
 import { log } from '@/platform/log';
 import { http } from '@/utils/request';
 import { APP_NAME } from '@/utils/config';
@@ -21,7 +21,9 @@ export function launch(): void {
 }
 
 function ask(): void {
-  gatherSystem();
+  // One reading of the system for both: each one measures the page's safe area.
+  const system = getSystemInfo();
+  gatherSystem(system);
   http
     .get<{ is_show: number; is_activity_show?: number }>('/api/bundle/info')
     .then((res) => {
@@ -31,7 +33,7 @@ function ask(): void {
       if (res.data?.is_activity_show !== undefined) setStorage('is_activity_show', Number(res.data.is_activity_show));
     })
     .catch(ignore);
-  void getSystemInfo().then((info) => setBars(info.platform, info.statusBarHeight));
+  void system.then((info) => setBars(info.platform, info.statusBarHeight));
   if (!getStorage('kf_info')) {
     http
       .get('/api/common/customer_service', { app: 1, app_name: encodeURIComponent(`${APP_NAME}取名字`) })
@@ -44,9 +46,9 @@ function ask(): void {
     .catch(ignore);
 }
 
-function gatherSystem(): void {
+function gatherSystem(system: Promise<SystemInfo>): void {
   const common = useCommonStore();
-  void Promise.all([getSystemInfo(), getAppInfo()]).then(([info, app]) => {
+  void Promise.all([system, getAppInfo()]).then(([info, app]) => {
     common.setSystem({ ...info, appversion: app.versionCode, deviceId: info.deviceId });
     log(__SRC_LINE__, 'system', common.system);
   });
