@@ -12,6 +12,8 @@ const BUDGET = { js: 120 * 1024, css: 30 * 1024 };
 // app, BENCH_BASELINE_APP), the aim is printed beside it. Without a baseline the old absolute budget holds.
 const AIM = { editableMs: 1000, secondVisitMs: 300 };
 const RATIO_BUDGET = 1.1;
+// A second visit is short, so the same moment of load weighs more in it.
+const SECOND_VISIT_RATIO_BUDGET = 1.2;
 const EDITABLE_BUDGET_MS = 2000;
 const BASELINE_APP = process.env.BENCH_BASELINE_APP;
 // DevTools' mobile throttling as Lighthouse applies it: slow 4G, a mid-range phone's CPU.
@@ -120,11 +122,11 @@ async function withBaseline<T>(service: RunningService, body: (targets: { label:
 }
 
 /** Prints each build's runs beside the aim; returns this build's median and its ratio to the baseline's. */
-function sideBySide(what: string, aimMs: number, targets: { label: string }[], runs: number[][], format: (ms: number) => string) {
+function sideBySide(what: string, aimMs: number, targets: { label: string }[], runs: number[][], format: (ms: number) => string, budget = RATIO_BUDGET) {
   const mine = median(runs[0]);
   const theirs = runs[1] ? median(runs[1]) : null;
   console.log(`${what} (aim ≤ ${format(aimMs)}): ${targets.map((t, i) => `${t.label} ${format(median(runs[i]))} (${runs[i].map(format).join(', ')})`).join('; ')}` +
-    `${theirs ? `; this / baseline ×${(mine / theirs).toFixed(2)} (budget ×${RATIO_BUDGET})` : ''}; aim ${mine <= aimMs ? 'met' : 'not met'}`);
+    `${theirs ? `; this / baseline ×${(mine / theirs).toFixed(2)} (budget ×${budget})` : ''}; aim ${mine <= aimMs ? 'met' : 'not met'}`);
   return { mine, ratio: theirs ? mine / theirs : null };
 }
 
@@ -161,19 +163,23 @@ test.describe('a second visit', () => {
         const { origin, pathname } = new URL(res.url());
         if (origin === targets[0].url && !/^\/(api|newqiming|expert)\//.test(pathname) && !res.fromServiceWorker()) fromNetwork.push(pathname);
       });
+      // Ten short rounds, the order of the builds alternating: a second visit takes a few hundred ms, and one
+      // moment of load on a busy machine moves a single run by half again.
       const runs = targets.map(() => [] as number[]);
-      for (let i = 0; i < 3; i++) {
-        for (const [t, target] of targets.entries()) {
+      for (let i = 0; i < 10; i++) {
+        for (const t of i % 2 ? [...targets.keys()].reverse() : targets.keys()) {
+          const target = targets[t];
+          await pages[t].bringToFront();
           await pages[t].goto(target.url + '/pages/qm/qm');
           await pages[t].waitForFunction(() => (window as unknown as { __editableAt?: number }).__editableAt !== undefined, null, { timeout: 30_000 });
           runs[t].push(await pages[t].evaluate(() => (window as unknown as { __editableAt: number }).__editableAt));
         }
       }
-      const { mine, ratio } = sideBySide('second visit, naming tab editable from the service worker, CPU ×4, slow 4G', AIM.secondVisitMs, targets, runs, (ms) => `${Math.round(ms)} ms`);
+      const { mine, ratio } = sideBySide('second visit, naming tab editable from the service worker, CPU ×4, slow 4G', AIM.secondVisitMs, targets, runs, (ms) => `${Math.round(ms)} ms`, SECOND_VISIT_RATIO_BUDGET);
       // None of the app's own files comes from the network on a second visit.
       expect(fromNetwork).toEqual([]);
       if (ratio === null) expect(mine).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
-      else expect(ratio).toBeLessThanOrEqual(RATIO_BUDGET);
+      else expect(ratio).toBeLessThanOrEqual(SECOND_VISIT_RATIO_BUDGET);
     });
   });
 });
