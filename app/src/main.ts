@@ -3,7 +3,7 @@ import App from './app.vue';
 import './styles/base.css';
 import { pinia } from './store';
 import { installShared } from './shared';
-import { installRoutes, startHistory } from '@/platform/router';
+import { installRoutes, parseUrl, startHistory } from '@/platform/router';
 import { ENTRY_ROUTE, HOME_ROUTE } from './routes';
 import { PAGES } from './pages';
 import { appHide, appShow, launch } from './launch';
@@ -22,10 +22,19 @@ function start(): void {
   void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE });
 }
 
+/** The code of the page the address opens, asked for at once instead of once the app has started. */
+function fetchFirstPage(): void {
+  const { route } = parseUrl(location.pathname);
+  const page = PAGES.find((p) => p.route === route && p.kind !== 'entry') ?? PAGES.find((p) => p.route === ENTRY_ROUTE);
+  // A failure is the page's to show when it opens.
+  void page?.load().catch(() => undefined);
+}
+
 if (__NATIVE_SHELL__ && inNativeShell()) {
   // The shell's storage is read before anything reads it; its app state and back button replace the page's.
   void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(start);
 } else {
+  fetchFirstPage();
   // In a task of its own: evaluating the code and drawing the first page are two shorter tasks, not one long one.
   setTimeout(start, 0);
   document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()));
