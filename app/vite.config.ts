@@ -89,6 +89,8 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(versionCode),
     // The unit tests take the native paths through fakes.
     __NATIVE_SHELL__: JSON.stringify(native || process.env.VITEST === 'true'),
+    // Every component is written with setup: Vue's options API is left out of the bundle and of every component's start.
+    __VUE_OPTIONS_API__: 'false',
   },
   css: {
     postcss: { plugins: [rpxPlugin()] },

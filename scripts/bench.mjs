@@ -1,7 +1,7 @@
 // Benchmarks: the first-load budget in a real browser, the service beside the baseline build (BENCH_BASELINE,
 // or the git ref BENCH_BASELINE_REF, main by default) in the same run, then the code benchmarks of both packages.
 import { join } from 'node:path';
-import { buildAll, ensureChromium, ensureInstalled, root, run, say } from './lib.mjs';
+import { baselineApp, buildAll, ensureChromium, ensureInstalled, root, run, say } from './lib.mjs';
 
 await ensureInstalled();
 await buildAll();
@@ -13,8 +13,11 @@ const bench = async (name, cmd, args, options) => {
 };
 const chromium = await ensureChromium();
 if (chromium) {
-  await bench('first-load budget (Chromium, production build)', 'npx', ['playwright', 'test', '-c', 'bench.config.ts'], { cwd: join(root, 'e2e'), env: { CHROMIUM_PATH: chromium } });
-  await bench('Lighthouse mobile on the naming tab', 'node', ['scripts/bench-lighthouse.mjs'], { env: { CHROMIUM_PATH: chromium } });
+  // The baseline's app, built once here, serves the first-load benches' side-by-side figures.
+  const baseline = await baselineApp();
+  const env = { CHROMIUM_PATH: chromium, ...(baseline ? { BENCH_BASELINE_APP: baseline } : {}) };
+  await bench('first-load budget (Chromium, production build) beside the baseline build', 'npx', ['playwright', 'test', '-c', 'bench.config.ts'], { cwd: join(root, 'e2e'), env });
+  await bench('Lighthouse mobile on the naming tab, the masters tab and the reports, beside the baseline build', 'node', ['scripts/bench-lighthouse.mjs'], { env });
 }
 await bench('light routes beside a bare Fastify route and the baseline build', 'node', ['scripts/bench-http.mjs']);
 await bench('service start and memory', 'node', ['scripts/bench-start.mjs']);

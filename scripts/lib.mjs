@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -250,4 +251,38 @@ export async function baselineRoot() {
   }
   writeFileSync(done, commit);
   return dir;
+}
+
+/**
+ * The baseline's built app, for the first-load benches: `BENCH_BASELINE`'s app/dist when given, else the
+ * app of the git ref `BENCH_BASELINE_REF` (default `main`) exported and built in the system's temporary folder.
+ * Null when there is none (`BENCH_BASELINE=none`, an unknown ref, or a baseline that does not build here).
+ */
+export async function baselineApp() {
+  const given = process.env.BENCH_BASELINE;
+  if (given === 'none') return null;
+  if (given) return existsSync(join(given, 'app/dist/index.html')) ? resolve(given, 'app/dist') : null;
+  const ref = process.env.BENCH_BASELINE_REF ?? 'main';
+  const rev = spawnSync('git', ['rev-parse', '--verify', '--quiet', `${ref}^{commit}`], { cwd: root, encoding: 'utf8' });
+  if (rev.status !== 0) return null;
+  const commit = rev.stdout.trim();
+  // Outside node_modules: the build treats whatever lies under a node_modules folder as a package.
+  const dir = join(tmpdir(), 'velumar-baseline-app', commit);
+  const dist = join(dir, 'app', 'dist');
+  if (existsSync(join(dir, '.built'))) return dist;
+  rmSync(dir, { recursive: true, force: true });
+  say(`building the baseline app (${ref}, ${commit.slice(0, 10)})`);
+  mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('sh', ['-c', `git archive ${commit} app packages package.json tsconfig.base.json | tar -x -C "${dir}"`], { cwd: root, stdio: 'inherit' });
+  if (archive.status !== 0) return null;
+  if (!existsSync(join(dir, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  if (existsSync(join(root, 'app/node_modules')) && !existsSync(join(dir, 'app/node_modules'))) symlinkSync(join(root, 'app/node_modules'), join(dir, 'app/node_modules'));
+  const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: join(dir, 'app'), stdio: 'inherit' });
+  if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) {
+    console.warn(`the baseline app of ${ref} did not build here: its figures are left out`);
+    rmSync(dir, { recursive: true, force: true });
+    return null;
+  }
+  writeFileSync(join(dir, '.built'), commit);
+  return dist;
 }

@@ -1,6 +1,6 @@
 // What happens once when the app starts, and when it comes to the front or goes to the back.
 import { hideTabBar } from '@/platform/router';
-import { getAppInfo, getSystemInfo } from '@/platform/system';
+import { getAppInfo, getSystemInfo, type SystemInfo } from '@/platform/system';
 import { log } from '@/platform/log';
 import { http } from '@/utils/request';
 import { APP_NAME } from '@/utils/config';
@@ -14,8 +14,16 @@ const ignore = (): undefined => undefined;
 export function launch(): void {
   hideTabBar();
   log(__SRC_LINE__, 'App Launch');
-  gatherSystem();
   setStorage('is_show', 1);
+  if (!getStorage('popupObj')) setStorage('popupObj', JSON.stringify(initialPopupRecord()));
+  // The launch records are asked for in a later task, so that the first page draws in this one.
+  setTimeout(ask, 0);
+}
+
+function ask(): void {
+  // One reading of the system for both: each one measures the page's safe area.
+  const system = getSystemInfo();
+  gatherSystem(system);
   http
     .get('/api/bundle/info')
     .then((res) => {
@@ -25,23 +33,22 @@ export function launch(): void {
       if (res.data?.is_activity_show !== undefined) setStorage('is_activity_show', Number(res.data.is_activity_show));
     })
     .catch(ignore);
-  void getSystemInfo().then((info) => setBars(info.platform, info.statusBarHeight));
+  void system.then((info) => setBars(info.platform, info.statusBarHeight));
   if (!getStorage('kf_info')) {
     http
       .get('/api/common/customer_service', { app: 1, app_name: encodeURIComponent(`${APP_NAME}取名字`) })
       .then((res) => setStorage('kf_info', res?.data ?? null))
       .catch(ignore);
   }
-  if (!getStorage('popupObj')) setStorage('popupObj', JSON.stringify(initialPopupRecord()));
   http
     .get('/newqiming/order/meal', { app: 1, type: 3 })
     .then((res) => setStorage('qm_meal', res?.data ?? []))
     .catch(ignore);
 }
 
-function gatherSystem(): void {
+function gatherSystem(system: Promise<SystemInfo>): void {
   const common = useCommonStore();
-  void Promise.all([getSystemInfo(), getAppInfo()]).then(([info, app]) => {
+  void Promise.all([system, getAppInfo()]).then(([info, app]) => {
     common.setSystem({ ...info, appversion: app.versionCode, deviceId: info.deviceId });
     log(__SRC_LINE__, 'system', common.system);
   });

@@ -4,11 +4,18 @@ import { rmSync } from 'node:fs';
 import { get } from 'node:http';
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { startService } from '../support/service';
+import { startService, type RunningService } from '../support/service';
 import { buildApp } from '../support/releases';
 
 const BUDGET = { js: 120 * 1024, css: 30 * 1024 };
+// Times move with the machine's load: the budget is the baseline build's figure from the same run (main's
+// app, BENCH_BASELINE_APP), the aim is printed beside it. Without a baseline the old absolute budget holds.
+const AIM = { editableMs: 1000, secondVisitMs: 300 };
+const RATIO_BUDGET = 1.1;
+// A second visit is short, so the same moment of load weighs more in it.
+const SECOND_VISIT_RATIO_BUDGET = 1.2;
 const EDITABLE_BUDGET_MS = 2000;
+const BASELINE_APP = process.env.BENCH_BASELINE_APP;
 // DevTools' mobile throttling as Lighthouse applies it: slow 4G, a mid-range phone's CPU.
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 const SURNAME = '请输入姓氏';
@@ -104,12 +111,77 @@ async function editableAfter(page: Page, url: string): Promise<number> {
 const median = (runs: number[]) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
 const seconds = (ms: number) => (ms / 1000).toFixed(2) + ' s';
 
+/** This build and the baseline's app, each served by this service; the baseline is null when there is none. */
+async function withBaseline<T>(service: RunningService, body: (targets: { label: string; url: string }[]) => Promise<T>): Promise<T> {
+  const baseline = BASELINE_APP ? await startService({ APP_DIST: BASELINE_APP }) : null;
+  try {
+    return await body([{ label: 'this build', url: service.url }, ...(baseline ? [{ label: 'baseline', url: baseline.url }] : [])]);
+  } finally {
+    await baseline?.stop();
+  }
+}
+
+/** Prints each build's runs beside the aim; returns this build's median and its ratio to the baseline's. */
+function sideBySide(what: string, aimMs: number, targets: { label: string }[], runs: number[][], format: (ms: number) => string, budget = RATIO_BUDGET) {
+  const mine = median(runs[0]);
+  const theirs = runs[1] ? median(runs[1]) : null;
+  console.log(`${what} (aim ≤ ${format(aimMs)}): ${targets.map((t, i) => `${t.label} ${format(median(runs[i]))} (${runs[i].map(format).join(', ')})`).join('; ')}` +
+    `${theirs ? `; this / baseline ×${(mine / theirs).toFixed(2)} (budget ×${budget})` : ''}; aim ${mine <= aimMs ? 'met' : 'not met'}`);
+  return { mine, ratio: theirs ? mine / theirs : null };
+}
+
 test('time until the naming tab is editable, CPU ×4 and slow 4G', async ({ page, service }) => {
-  await throttled(page);
-  const runs: number[] = [];
-  for (let i = 0; i < 3; i++) runs.push(await editableAfter(page, service.url));
-  console.log(`naming tab editable after ${runs.map(seconds).join(', ')} (median ${seconds(median(runs))}, budget ${EDITABLE_BUDGET_MS / 1000} s; CPU ×4, slow 4G, no cache)`);
-  expect(median(runs)).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
+  await withBaseline(service, async (targets) => {
+    await throttled(page);
+    const runs = targets.map(() => [] as number[]);
+    for (let i = 0; i < 3; i++) for (const [t, target] of targets.entries()) runs[t].push(await editableAfter(page, target.url));
+    const { mine, ratio } = sideBySide('naming tab editable, CPU ×4, slow 4G, no cache', AIM.editableMs, targets, runs, seconds);
+    if (ratio === null) expect(mine).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
+    else expect(ratio).toBeLessThanOrEqual(RATIO_BUDGET);
+  });
+});
+
+test.describe('a second visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the naming tab editable from the service worker\'s copy, CPU ×4 and slow 4G', async ({ context, service }) => {
+    await withBaseline(service, async (targets) => {
+      // One page per build: its first visit unthrottled, until its worker holds the whole build and controls the page.
+      const pages = [];
+      for (const target of targets) {
+        const page = await context.newPage();
+        await watchEditable(page);
+        await page.goto(target.url + '/pages/qm/qm');
+        await page.waitForFunction(async () => (await navigator.serviceWorker.ready, navigator.serviceWorker.controller !== null), null, { timeout: 30_000 });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        pages.push(page);
+      }
+      const fromNetwork: string[] = [];
+      pages[0].on('response', (res) => {
+        const { origin, pathname } = new URL(res.url());
+        if (origin === targets[0].url && !/^\/(api|newqiming|expert)\//.test(pathname) && !res.fromServiceWorker()) fromNetwork.push(pathname);
+      });
+      // Ten short rounds, the order of the builds alternating: a second visit takes a few hundred ms, and one
+      // moment of load on a busy machine moves a single run by half again.
+      const runs = targets.map(() => [] as number[]);
+      for (let i = 0; i < 10; i++) {
+        for (const t of i % 2 ? [...targets.keys()].reverse() : targets.keys()) {
+          const target = targets[t];
+          await pages[t].bringToFront();
+          await pages[t].goto(target.url + '/pages/qm/qm');
+          await pages[t].waitForFunction(() => (window as unknown as { __editableAt?: number }).__editableAt !== undefined, null, { timeout: 30_000 });
+          runs[t].push(await pages[t].evaluate(() => (window as unknown as { __editableAt: number }).__editableAt));
+        }
+      }
+      const { mine, ratio } = sideBySide('second visit, naming tab editable from the service worker, CPU ×4, slow 4G', AIM.secondVisitMs, targets, runs, (ms) => `${Math.round(ms)} ms`, SECOND_VISIT_RATIO_BUDGET);
+      // None of the app's own files comes from the network on a second visit.
+      expect(fromNetwork).toEqual([]);
+      if (ratio === null) expect(mine).toBeLessThanOrEqual(EDITABLE_BUDGET_MS);
+      else expect(ratio).toBeLessThanOrEqual(SECOND_VISIT_RATIO_BUDGET);
+    });
+  });
 });
 
 // The same build without compression, and a build without the preload, measured in turns in one run,

@@ -43,6 +43,11 @@ export function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : '';
 }
 
+/** The path of the address the page was opened at. */
+export function pagePath(): string {
+  return typeof location !== 'undefined' ? location.pathname : '/';
+}
+
 /** Calls `change` each time the page is hidden (another tab, the phone locked) or shown again. */
 export function onPageVisibility(change: (shown: boolean) => void): void {
   document.addEventListener('visibilitychange', () => change(!document.hidden));

@@ -168,7 +168,7 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
       });
       mutations.observe(scroller, { childList: true, subtree: true });
     }
-    place();
+    if (!observer) place();
   });
 
   onBeforeUnmount(() => {

@@ -83,8 +83,9 @@ export async function startHistory(options: { entry: string; home: string }): Pr
   if (!found || found.kind === 'entry') await reLaunch(entryRoute);
   else if (found.kind === 'tab') await switchTab(here);
   else {
+    // The whole stack at once, before any page is drawn: only the top one loads its code now.
     const saved = savedStack(here);
-    await switchTab(saved?.[0] ?? options.home);
-    for (const url of saved?.slice(1) ?? [here]) await navigateTo(url);
+    const opened = [switchTab(saved?.[0] ?? options.home), ...(saved?.slice(1) ?? [here]).map((url) => navigateTo(url))];
+    await Promise.all(opened);
   }
 }
