@@ -36,6 +36,27 @@ export function pageFiles(bundle: Record<string, { type: string }>, pageModule: 
   return { js, css: [...css] };
 }
 
+/** Where a page module's files are listed for the service: `/src/pages/a/b.vue` → `/pages/a/b`, a package → `/pages/a/package`. */
+export const PRELOADS_FILE = 'page-preloads.json';
+
+export interface PagePreloads {
+  /** What index.html preloads as built: the naming tab's files. */
+  default: { js: string[]; css: string[] };
+  /** The files of each page (or page package) by its address, for a deep link to ask for instead. */
+  pages: Record<string, { js: string[]; css: string[] }>;
+}
+
+export function pagePreloads(bundle: Record<string, { type: string }>, pageModule: string, base: string): PagePreloads {
+  const prefixed = ({ js, css }: { js: string[]; css: string[] }) => ({ js: js.map((f) => base + f), css: css.map((f) => base + f) });
+  const pages: PagePreloads['pages'] = {};
+  for (const c of Object.values(bundle) as ChunkLike[]) {
+    if (c.type !== 'chunk' || c.isEntry) continue;
+    const address = /\/src(\/pages\/.+)\.(?:vue|ts)$/.exec(c.facadeModuleId ?? '')?.[1];
+    if (address && (c.facadeModuleId!.endsWith('.vue') || address.endsWith('/package'))) pages[address] = prefixed(pageFiles(bundle, c.facadeModuleId!));
+  }
+  return { default: prefixed(pageFiles(bundle, pageModule)), pages };
+}
+
 export function preloadPagePlugin(pageModule: string): Plugin {
   let base = '/';
   return {
@@ -43,6 +64,9 @@ export function preloadPagePlugin(pageModule: string): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      this.emitFile({ type: 'asset', fileName: PRELOADS_FILE, source: JSON.stringify(pagePreloads(bundle, pageModule, base)) });
     },
     transformIndexHtml: {
       order: 'post',

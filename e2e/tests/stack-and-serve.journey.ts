@@ -61,3 +61,14 @@ test('an order that does not exist is told as the service says it, without a ret
   await app.open('/pages/cm/detail/name-details?order_sn=NOPE');
   await expect(app.top().getByRole('button', { name: '重新加载' })).toBeVisible();
 });
+
+test('a deep link fetches its own page\'s code at once, and none of the naming tab\'s', async ({ app, page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (!r.serviceWorker() && /\/assets\/[^/]+\.js$/.test(r.url())) asked.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  await app.open('/pages/my/my');
+  await expect(page.locator('.vm-page[data-route="/pages/my/my"]')).toBeVisible();
+  expect(asked.some((f) => f.startsWith('my-'))).toBe(true);
+  expect(asked.filter((f) => f.startsWith('qm-'))).toEqual([]);
+});

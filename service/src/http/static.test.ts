@@ -5,6 +5,60 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from './testing.js';
 
+describe('a deep link into the built app', () => {
+  let t: TestApp;
+  let dist: string;
+  const TAB = ['<link rel="preload" as="style" crossorigin href="/assets/qm-a1b2c3d4.css">', '<link rel="modulepreload" crossorigin href="/assets/qm-a1b2c3d4.js">'];
+  const INDEX = `<!doctype html><html><head>\n    <script type="module" crossorigin src="/assets/index-e5f6a7b8.js"></script>\n    ${TAB.join('\n    ')}\n  <link rel="manifest" href="/manifest.webmanifest"></head><body><div id="app"></div></body></html>`;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'velumar-dist-'));
+    writeFileSync(join(dist, 'index.html'), INDEX);
+    writeFileSync(join(dist, 'page-preloads.json'), JSON.stringify({
+      default: { js: ['/assets/qm-a1b2c3d4.js'], css: ['/assets/qm-a1b2c3d4.css'] },
+      pages: {
+        '/pages/qm/qm': { js: ['/assets/qm-a1b2c3d4.js'], css: ['/assets/qm-a1b2c3d4.css'] },
+        '/pages/cm/cm': { js: ['/assets/cm-11111111.js', '/assets/form-22222222.js'], css: ['/assets/cm-33333333.css'] },
+        '/pages/master/package': { js: ['/assets/package-44444444.js'], css: [] },
+      },
+    }));
+    t = await testApp({ APP_DIST: dist });
+  });
+  afterAll(async () => {
+    await t.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/pages/cm/cm?x=1', ['/assets/cm-11111111.js', '/assets/form-22222222.js', '/assets/cm-33333333.css']],
+    ['/pages/master/select', ['/assets/package-44444444.js']],
+  ])('%s asks for its own page\'s files, not the naming tab\'s, in every coding', async (url, files) => {
+    for (const coding of ['', 'gzip', 'br']) {
+      const res = await t.app.inject({ url, headers: { 'accept-encoding': coding } });
+      expect([res.statusCode, res.headers['content-type'], res.headers['cache-control'], res.headers['content-encoding']]).toEqual([200, 'text/html; charset=utf-8', 'no-cache', coding || undefined]);
+      const body = (coding === 'br' ? brotliDecompressSync(res.rawPayload) : coding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload).toString();
+      const preloads = [...body.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="([^"]+)"/g)].map((m) => m[1]).sort();
+      expect(preloads).toEqual([...files].sort());
+      // Everything else of the page is as built.
+      expect(body.replace(/\s*<link rel="(?:modulepreload|preload)"[^>]*>/g, '')).toBe(INDEX.replace(/\s*<link rel="(?:modulepreload|preload)"[^>]*>/g, ''));
+      expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+    }
+  });
+
+  it.each(['/', '/pages/qm/qm', '/pages/qm/nowhere', '/pages/zz/zz'])('%s gets index.html as built', async (url) => {
+    expect((await t.app.inject(url)).body).toBe(INDEX);
+  });
+
+  it('follows a new build put in place while the service runs', async () => {
+    const before = (await t.app.inject('/pages/cm/cm')).body;
+    writeFileSync(join(dist, 'index.html'), INDEX.replace('index-e5f6a7b8.js', 'index-99999999.js'));
+    writeFileSync(join(dist, 'page-preloads.json'), JSON.stringify({ default: { js: ['/assets/qm-a1b2c3d4.js'], css: [] }, pages: { '/pages/cm/cm': { js: ['/assets/cm-55555555.js'], css: [] } } }));
+    const after = (await t.app.inject({ url: '/pages/cm/cm', headers: { 'accept-encoding': 'br' } }));
+    const body = brotliDecompressSync(after.rawPayload).toString();
+    expect(before).toContain('index-e5f6a7b8.js');
+    expect([body.includes('index-99999999.js'), body.includes('cm-55555555.js'), body.includes('cm-11111111.js')]).toEqual([true, true, false]);
+  });
+});
+
 describe('the built app and the pictures', () => {
   let t: TestApp;
   let dist: string;

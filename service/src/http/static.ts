@@ -1,5 +1,6 @@
 // The built app at `/` (index.html for every `/pages/...` address), precompressed, and the service's pictures.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Socket } from 'node:net';
 import { Readable } from 'node:stream';
 import { join, relative, sep } from 'node:path';
@@ -8,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { notFound } from './errors.js';
 import { refused } from './envelope.js';
 import type { Deps } from './deps.js';
+import { chooseCoding } from './compress.js';
 
 const HASHED = 'public, max-age=31536000, immutable';
 
@@ -44,6 +46,57 @@ function closeWithSocket(socket: Socket, stream: Readable): void {
   }
   streams.add(stream);
   stream.once('close', () => streams.delete(stream));
+}
+
+interface Preloads {
+  default: { js: string[]; css: string[] };
+  pages: Record<string, { js: string[]; css: string[] }>;
+}
+
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * index.html preloads the naming tab's files; a deep link to another page is better served asking for
+ * that page's own files instead (the build lists each page's in page-preloads.json). Null when the
+ * build has no list, or for an address without files of its own (the naming tab's index is kept).
+ */
+export function pageIndex(index: string, preloads: Preloads): (path: string) => string | null {
+  const built = [...preloads.default.css, ...preloads.default.js];
+  const tag = new RegExp(`\\s*<link rel="(?:modulepreload|preload)"[^>]*href="(?:${built.map(escapeRe).join('|')})"[^>]*>`, 'g');
+  const at = built.length ? index.search(tag) : -1;
+  const bare = index.replace(tag, '');
+  const links = ({ js, css }: { js: string[]; css: string[] }) =>
+    [...css.map((f) => `<link rel="preload" as="style" crossorigin href="${f}">`), ...js.map((f) => `<link rel="modulepreload" crossorigin href="${f}">`)]
+      .map((l) => `\n    ${l}`).join('');
+  const made = new Map<string, string>();
+  return (path) => {
+    const page = path.replace(/\/+$/, '');
+    // A page of a package (the master pages, the shortlist's) is loaded with its package.
+    const key = Object.hasOwn(preloads.pages, page) ? page : page.replace(/\/[^/]*$/, '/package');
+    if (at < 0 || !Object.hasOwn(preloads.pages, key) || key === '/pages/qm/qm') return null;
+    let html = made.get(key);
+    if (html === undefined) made.set(key, (html = bare.slice(0, at) + links(preloads.pages[key]!) + bare.slice(at)));
+    return html;
+  };
+}
+
+/** `pageIndex` of the build in `appDist`, made again when a new build is put in place. */
+function builtPageIndexes(appDist: string): (path: string) => string | null {
+  let seen = '';
+  let current: (path: string) => string | null = () => null;
+  return (path) => {
+    try {
+      const files = [join(appDist, 'index.html'), join(appDist, 'page-preloads.json')];
+      const stamp = files.map((f) => { const st = statSync(f); return `${st.mtimeMs}:${st.size}`; }).join(' ');
+      if (stamp !== seen) {
+        current = pageIndex(readFileSync(files[0]!, 'utf8'), JSON.parse(readFileSync(files[1]!, 'utf8')) as Preloads);
+        seen = stamp;
+      }
+      return current(path);
+    } catch {
+      return null;
+    }
+  };
 }
 
 /** Installed on the root instance, since the not-found handler must cover every path. */
@@ -88,12 +141,26 @@ export async function installStatic(app: FastifyInstance, deps: Deps): Promise<v
     deps.log.warn(`no built app at ${appDist}: run "npm run build -w app"`);
   }
 
+  const indexOf = built ? builtPageIndexes(appDist) : null;
+  const packedIndexes = new Map<string, { br?: Buffer; gzip?: Buffer }>();
   const spaIndex = async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     const isPage = path === '/' || path.startsWith('/pages/');
     if ((request.method !== 'GET' && request.method !== 'HEAD') || !isPage) return notFound(reply);
     if (!built) return reply.code(404).send(refused('应用尚未构建'));
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist);
+    reply.header('cache-control', 'no-cache');
+    const own = indexOf?.(path);
+    if (!own) return reply.sendFile('index.html', appDist);
+    reply.type('text/html; charset=utf-8').header('vary', 'accept-encoding');
+    const coding = chooseCoding(request.headers['accept-encoding']);
+    if (!coding) return reply.send(own);
+    // One per page and coding: the pages are a few dozen.
+    let packed = packedIndexes.get(own)?.[coding];
+    if (!packed) {
+      if (packedIndexes.size > 200) packedIndexes.clear(); // builds put in place one after another
+      packedIndexes.set(own, { ...packedIndexes.get(own), [coding]: (packed = coding === 'br' ? brotliCompressSync(own) : gzipSync(own)) });
+    }
+    return reply.header('content-encoding', coding).send(packed);
   };
   app.setNotFoundHandler(spaIndex);
 }
