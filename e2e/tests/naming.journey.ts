@@ -3,6 +3,8 @@ import { logIn } from '../support/login';
 import { pickLunarLeapDate, pickDongcheng } from '../support/picker';
 
 test('a parent names a baby: form, analysis, free names, an order of 小吉名 paged to its end', async ({ app, page }) => {
+  // 小吉名 holds up to 190 names, nineteen pages to scroll through.
+  test.setTimeout(120_000);
   await logIn(app, page, '13700000001');
 
   await page.getByPlaceholder('请输入姓氏').fill('李');
@@ -62,7 +64,7 @@ test('a parent names a baby: form, analysis, free names, an order of 小吉名 p
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByText('已加载全部名字')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 80_000 });
   const pages = app.sentTo('/newqiming/order/detail').map((r) => new URL(r.url()).searchParams.get('p'));
   expect(pages).toEqual([...new Array(pages.length)].map((_, i) => String(i + 1)));
   const scores = await page.locator('.name-item .number').allTextContents();
