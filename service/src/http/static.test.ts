@@ -10,10 +10,10 @@ describe('a deep link into the built app', () => {
   let dist: string;
   const TAB = ['<link rel="preload" as="style" crossorigin href="/assets/qm-a1b2c3d4.css">', '<link rel="modulepreload" crossorigin href="/assets/qm-a1b2c3d4.js">'];
   const INDEX = `<!doctype html><html><head>\n    <script type="module" crossorigin src="/assets/index-e5f6a7b8.js"></script>\n    ${TAB.join('\n    ')}\n  <link rel="manifest" href="/manifest.webmanifest"></head><body><div id="app"></div></body></html>`;
-  beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'velumar-dist-'));
-    writeFileSync(join(dist, 'index.html'), INDEX);
-    writeFileSync(join(dist, 'page-preloads.json'), JSON.stringify({
+  const makeDist = (): string => {
+    const made = mkdtempSync(join(tmpdir(), 'velumar-dist-'));
+    writeFileSync(join(made, 'index.html'), INDEX);
+    writeFileSync(join(made, 'page-preloads.json'), JSON.stringify({
       default: { js: ['/assets/qm-a1b2c3d4.js'], css: ['/assets/qm-a1b2c3d4.css'] },
       pages: {
         '/pages/qm/qm': { js: ['/assets/qm-a1b2c3d4.js'], css: ['/assets/qm-a1b2c3d4.css'] },
@@ -21,6 +21,10 @@ describe('a deep link into the built app', () => {
         '/pages/master/package': { js: ['/assets/package-44444444.js'], css: [] },
       },
     }));
+    return made;
+  };
+  beforeAll(async () => {
+    dist = makeDist();
     t = await testApp({ APP_DIST: dist });
   });
   afterAll(async () => {
@@ -49,13 +53,20 @@ describe('a deep link into the built app', () => {
   });
 
   it('follows a new build put in place while the service runs', async () => {
-    const before = (await t.app.inject('/pages/cm/cm')).body;
-    writeFileSync(join(dist, 'index.html'), INDEX.replace('index-e5f6a7b8.js', 'index-99999999.js'));
-    writeFileSync(join(dist, 'page-preloads.json'), JSON.stringify({ default: { js: ['/assets/qm-a1b2c3d4.js'], css: [] }, pages: { '/pages/cm/cm': { js: ['/assets/cm-55555555.js'], css: [] } } }));
-    const after = (await t.app.inject({ url: '/pages/cm/cm', headers: { 'accept-encoding': 'br' } }));
-    const body = brotliDecompressSync(after.rawPayload).toString();
-    expect(before).toContain('index-e5f6a7b8.js');
-    expect([body.includes('index-99999999.js'), body.includes('cm-55555555.js'), body.includes('cm-11111111.js')]).toEqual([true, true, false]);
+    const own = makeDist();
+    const swapped = await testApp({ APP_DIST: own });
+    try {
+      const before = (await swapped.app.inject('/pages/cm/cm')).body;
+      writeFileSync(join(own, 'index.html'), INDEX.replace('index-e5f6a7b8.js', 'index-99999999.js'));
+      writeFileSync(join(own, 'page-preloads.json'), JSON.stringify({ default: { js: ['/assets/qm-a1b2c3d4.js'], css: [] }, pages: { '/pages/cm/cm': { js: ['/assets/cm-55555555.js'], css: [] } } }));
+      const after = await swapped.app.inject({ url: '/pages/cm/cm', headers: { 'accept-encoding': 'br' } });
+      const body = brotliDecompressSync(after.rawPayload).toString();
+      expect(before).toContain('index-e5f6a7b8.js');
+      expect([body.includes('index-99999999.js'), body.includes('cm-55555555.js'), body.includes('cm-11111111.js')]).toEqual([true, true, false]);
+    } finally {
+      await swapped.close();
+      rmSync(own, { recursive: true, force: true });
+    }
   });
 });
 
