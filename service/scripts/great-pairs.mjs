@@ -7,7 +7,7 @@ import { surnameReading } from '../dist/engine/names/surname.js';
 import { nameChars, namePairings, nameChar } from '../dist/engine/chars/index.js';
 
 const SURNAMES = [...'王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'];
-const GREAT = GRID_BAD.ren | GRID_BAD.zong | GRID_BAD.di | GRID_BAD.talent | GRID_BAD.hexagrams;
+const GREAT = GRID_BAD.person | GRID_BAD.total | GRID_BAD.earth | GRID_BAD.talent | GRID_BAD.hexagrams;
 const SEX = { 1: 'boy', 2: 'girl' };
 
 // Listed names a 大吉 tier may take: of this sex, not plain, both characters usable (grade A or B, fit for the sex).
