@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type AppDriver } from './fixtures';
 
 /** The open sheet of a picker field ('date' or 'region'); tab pages kept alive below hold sheets of their own. */
 export function sheet(page: Page, kind: 'date' | 'region'): Locator {
@@ -45,4 +45,15 @@ export async function pickDongcheng(page: Page): Promise<void> {
   await choose(page, 'region', 0, '北京市');
   await choose(page, 'region', 2, '东城区');
   await press(page, 'region', 'picker-confirm');
+}
+
+/** From the naming tab: 李, the sex, 2020 闰四月初五 in 东城区, then the free names of that request. */
+export async function freeNames(app: AppDriver, page: Page, sex: '男' | '女'): Promise<void> {
+  await page.getByPlaceholder('请输入姓氏').fill('李');
+  await page.getByRole('radio', { name: sex }).click();
+  await pickLunarLeapDate(page);
+  await pickDongcheng(page);
+  await page.getByRole('button', { name: '开始取名' }).click();
+  await page.getByRole('button', { name: '免费领取' }).click();
+  await app.expectTop('/pages/qm/name-list');
 }

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { pickLunarLeapDate, pickDongcheng } from '../support/picker';
+import { freeNames } from '../support/picker';
 import { swipe } from '../support/swipe';
 import { recordedReport } from '../support/report-record';
 
@@ -10,13 +10,7 @@ test('a free name opens its report: four tabs, swiping between them, back to the
     if (/uPlot/i.test(new URL(r.url()).pathname)) chartCode.push(r.url());
   });
   await logIn(app, page, '13700000012');
-  await page.getByPlaceholder('请输入姓氏').fill('李');
-  await page.getByRole('radio', { name: '男' }).click();
-  await pickLunarLeapDate(page);
-  await pickDongcheng(page);
-  await page.getByRole('button', { name: '开始取名' }).click();
-  await page.getByRole('button', { name: '免费领取' }).click();
-  await app.expectTop('/pages/qm/name-list');
+  await freeNames(app, page, '男');
 
   const card = page.locator('.name-item').first();
   const cardName = (await card.locator('.box').allTextContents()).join('');

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { logIn } from '../support/login';
-import { pickLunarLeapDate, pickDongcheng } from '../support/picker';
+import { freeNames, pickLunarLeapDate, pickDongcheng } from '../support/picker';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -60,13 +60,7 @@ test('stars on the sample test before login survive the login', async ({ app, pa
 test('a family shortlists from a tier, a report and a master, compares three, shares the list, and sees a favourite', async ({ app, page, browser }) => {
   test.setTimeout(120_000);
   await logIn(app, page, phone(2));
-  await page.getByPlaceholder('请输入姓氏').fill('李');
-  await page.getByRole('radio', { name: '男' }).click();
-  await pickLunarLeapDate(page);
-  await pickDongcheng(page);
-  await page.getByRole('button', { name: '开始取名' }).click();
-  await page.getByRole('button', { name: '免费领取' }).click();
-  await app.expectTop('/pages/qm/name-list');
+  await freeNames(app, page, '男');
 
   // Two from the free tier's cards.
   const cards = app.top().locator('.name-item');

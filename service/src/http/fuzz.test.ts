@@ -6,21 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { form, logIn, testApp, type TestApp } from './testing.js';
 import { SAMPLE_OWNER_UCODE } from '../store/migrations/006-name-tests.js';
 import { traitLists } from '../wire/traits.js';
+import { seededRandom } from '../engine/names/random.js';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 const REQUESTS = Number(process.env.FUZZ_REQUESTS ?? 10_000);
 const RAW = Number(process.env.FUZZ_RAW ?? 300);
-
-/** Small, fast, seeded: the same run every time unless FUZZ_SEED says otherwise. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = Math.imul(a ^ (a >>> 15), 1 | a);
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 let t: TestApp;
 let port = 0;
@@ -29,7 +19,8 @@ let tokenB = '';
 const ownSns: string[] = [];
 const spare: string[] = [];
 let snapshotA = '';
-const rnd = random(SEED);
+// Seeded: the same run every time unless FUZZ_SEED says otherwise.
+const rnd = seededRandom(SEED);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
 const chance = (p: number) => rnd() < p;
 
