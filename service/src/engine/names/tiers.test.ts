@@ -95,6 +95,18 @@ describe('plain listed names', () => {
     expect(few[4].length).toBe(3);
     expect(few[4].filter((c) => c.plain || c.sure === false)).toEqual([]);
   });
+
+  it('fill the free selection and tier 2 only where they would fall short', () => {
+    // A third of the names plain: plenty left without them at 80–89.
+    const many = buildTiers(mark(candidates(80, 89, 30), 3));
+    for (const k of [1, 2] as const) expect(many[k].filter((c) => c.plain)).toEqual([]);
+    expect(many[2].length).toBeGreaterThanOrEqual(60);
+    // Four fresh names at 80–89 and many plain ones: the free twelve and tier 2's sixty are made up with plain ones.
+    const short = buildTiers(candidates(80, 89, 8).map((c, i) => (i % 20 ? { ...c, sure: false, plain: true } : { ...c, sure: true })));
+    expect(short[1]).toHaveLength(12);
+    expect(short[2].length).toBeGreaterThanOrEqual(60);
+    expect(short[2].some((c) => c.plain)).toBe(true);
+  });
 });
 
 describe('one-character names', () => {

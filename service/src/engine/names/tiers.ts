@@ -55,6 +55,9 @@ interface Picker {
   maxUses: number;
 }
 
+/** Below this many names a tier takes plain or dated listed names too (the 大吉 tiers take none). */
+const PLAIN_ONLY_BELOW: Record<Tier, number> = { 1: 12, 2: 60, 3: 0, 4: 0 };
+
 /** At most this share of a tier are names among the most used of recent years. */
 export const COMMON_SHARE = 0.25;
 
@@ -119,8 +122,13 @@ function pickTier(t: Tier, byScore: readonly Candidate[][], taken: Set<Candidate
   const size = TIER_SIZES[t];
   const p: Picker = { size, gate: TIER_GATES[t], out: [], uses: new Map(), singles: 0, maxSingles: Math.round(size * singleShare), sureOnly: SURE_ONLY.has(t), commons: 0, maxUses: SURE_ONLY.has(t) ? MAX_USES_GREAT : MAX_USES };
   const band = TIER_BANDS[t];
-  spreadPick(p, byScore, band.spread, taken, allowed, fixed);
-  for (const range of band.fallback ?? []) spreadPick(p, byScore, range, taken, allowed, fixed);
+  const fill = (ok: (c: Candidate) => boolean) => {
+    spreadPick(p, byScore, band.spread, taken, ok, fixed);
+    for (const range of band.fallback ?? []) spreadPick(p, byScore, range, taken, ok, fixed);
+  };
+  // Plain or dated listed names (建军, 秋菊) only fill a tier that would otherwise fall short.
+  fill((c) => !c.plain && allowed(c));
+  if (p.out.length < PLAIN_ONLY_BELOW[t]) fill(allowed);
   // Stable: names of one score keep the order of the request's seeded draw, one-character names
   // after two-character ones so they do not crowd the head of the list.
   p.out.sort((a, b) => b.total - a.total || b.given.length - a.given.length);
