@@ -102,13 +102,16 @@ function rankMap(dir, re, key) {
   return m;
 }
 
+// Variant forms the conversion leaves as they are (投筯, 拔劒, 疎雨): each is written in its standard
+// form, so that a quoted line is wholly simplified. Variants of more than one reading stay as they stand.
+const VARIANTS = new Map('疎疏 鴈雁 猨猿 簷檐 徧遍 櫂棹 蘂蕊 蕋蕊 媿愧 斾旆 臯皋 皐皋 覩睹 暎映 廻回 煖暖 飜翻 檝楫 妬妒 髣彷 竝并 僊仙 荅答 罇樽 缾瓶 燄焰 隄堤 醿醾 呌叫 栢柏 牕窗 窓窗 窻窗 帬裙 顦憔 壻婿 碁棋 麤粗 麄粗 棃梨 懽欢 峩峨 趂趁 飡餐 湌餐 筯箸 諠喧 欵款 毘毗 彊强 讐仇 遯遁 勅敕 勑敕 旛幡 穉稚 畧略 蕚萼 怳恍 犂犁 臞癯 廐厩 筭算 揜掩 効效 盌碗 澣浣 恡吝 胷胸 椶棕 湼涅 秔粳 稉粳 襃褒 穽阱 瑯琅 賸剩 怱匆 悤匆 翺翱 荳豆 勗勖 躭耽 噉啖 啗啖 餧喂 刼劫 刦劫 舡船 碪砧 敍叙 瑠琉 齩咬 謌歌 婬淫 箒帚 蠭蜂 蹏蹄 呪咒 偪逼 燿耀 袵衽 臙胭 憇憩 嗁啼 羗羌 埜野 鞵鞋 倐倏 攷考 煑煮 鼃蛙 徃往 畊耕 髠髡 顋腮 醻酬 酧酬 鞾靴 蜨蝶 墖塔 粃秕 劒剑 劔剑 鸎莺 慙惭 珮佩 汚污 駞驼 鼈鳖 堦阶 塲场 覰觑 鬬斗 縁缘 桮杯 蜺霓 馀余 菓果 濬浚 拏拿 挐拿 寘置 抝拗 蔾藜 叡睿 狥殉 沍冱 陁陀 沲沱 瀁漾 廼乃 霶雱 麕麇 諵喃 皥皞 箎篪 瑇玳 曡叠 齅嗅 匊掬 麞獐 肎肯 颿帆 唫吟 稾稿 倣仿 涖莅 幙幕 磥磊 躶裸 揑捏 熈熙 韮韭 恠怪 槩概 皷鼓 槖橐 苢苡 帀匝 拕拖 畺疆 袠帙 葢盖 髙高 篴笛 蜯蚌 寳宝 蘤花 痺痹 玅妙 罋瓮 晩晚 烱炯 宂冗 揺摇 朶朵 蜋螂 餻糕 硏研 兪俞 珎珍 寃冤 咲笑 嘷嗥 廹迫 玆兹 姙妊 呑吞 覇霸 愽博 碯瑙 甤蕤 茍苟 枏楠 蟁蚊 脃脆 倢婕 伃妤'.split(' ').map((p) => [...p]));
 const openccSimp = OpenCC.Converter({ from: 't', to: 'cn' });
 function toSimp(text) {
   let t = text;
   for (const [c, mark] of KEEP) t = t.split(c).join(mark);
   t = openccSimp(t);
   for (const [c, mark] of KEEP) t = t.split(mark).join(c);
-  return t;
+  return [...t].map((c) => VARIANTS.get(c) ?? c).join('');
 }
 
 /** Every poem of 诗经, 楚辞, 唐诗 and 宋词 as it stands, simplified: where a quoted line is checked. */

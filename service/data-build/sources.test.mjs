@@ -35,6 +35,15 @@ test('the poems of laments, rites, war and complaint give no line at all', () =>
   for (const p of frontier) assert.deepEqual(fitLines(p), [], p.title);
 });
 
+test('the corpus text is wholly simplified: variant forms the conversion leaves are written in their standard form', () => {
+  const p = find('ts', '杂曲歌辞 行路难三首 一', '李白');
+  assert.ok(p.lines.includes('停杯投箸不能食，拔剑四顾心茫然。'), p.lines.join('\n'));
+  assert.ok(ALL.some((q) => q.author === '孟浩然' && q.lines.some((l) => l.includes('微云淡河汉，疏雨滴梧桐'))));
+  const built = JSON.parse(fs.readFileSync(new URL('../data/sources.json', import.meta.url), 'utf8'));
+  const cited = Object.values(built.lines).flatMap((s) => ['sj', 'cc', 'ts', 'sc'].filter((k) => s[k]).map((k) => s[k][2])).join('');
+  assert.doesNotMatch(cited, /[筯劒劔疎鴈簷徧櫂蘂斾臯皐覩暎廻煖飜妬荅栢牕窓帬棃懽峩麤珮汚駞鸎慙馀]/);
+});
+
 test('an editor\'s note in a poem is not a line of it', () => {
   const p = ALL.find((q) => q.author === '契此' && q.lines.some((l) => l.includes('承张靖龙同志录示')));
   assert.ok(p);
