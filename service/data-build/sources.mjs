@@ -30,10 +30,10 @@ const BAD_IDIOM = /贬义|胸无大志|浅陋|低下|小人|庸才|无德|不健
 // An idiom beside a name should say something good outright.
 const GOOD_IDIOM = /美|好|善|高尚|光明|光彩|才|德|志|勇|智|喜|乐|吉|福|祥|和睦|清白|正直|雅|秀|英|盛|兴旺|兴盛|生机|壮|远大|安|康|新|聪|慧|勤|诚|信|仁|义|孝|贤|精神|振奋|繁荣|兴|丰|成功|成就|杰出|出众|卓|杰|豪|气概|坚|毅|刚强|温|柔|纯|洁|灿烂|辉|明朗|顺利|如意|圆满/;
 // Words that refuse the whole poem wherever they stand: death, burial, war and the frontier.
-const GRAVE = /[死丧棺墓坟冢殇祭挽葬戈杀血贼寇虏狁戍烽]|兵[车甲戈马]|战[士场骨血马鼓]|征战|胡骑|胡马|胡虏|胡尘|匈奴|单于|铁衣|金甲|甲光|耻|征[人夫袍衣]|三边|受降|羌笛|献俘|纳降/;
+const GRAVE = /[死丧棺墓坟冢殇祭挽葬戈杀血贼寇虏狁戍烽]|兵[车甲戈马]|战[士场骨血马鼓]|征战|胡骑|胡马|胡虏|胡尘|匈奴|单于|铁衣|金甲|甲光|耻|征[人夫袍衣]|三边|受降|羌笛|献俘|纳降|锋镝|从军|随军|边声/;
 // Lines of despair, worry, hurt, parting, old age or fighting (拔剑四顾心茫然, 日将暮兮怅忘归,
 // 萋萋满别情, 归来华发苍颜, 戎狄是膺); kept apart from the words above, which also judge the pairs.
-const WOE = /茫然|怅|忧|伤|断人肠|肠断|别情|离情|离别|别离|惜别|蹉跎|华发|苍颜|鬓已斑|霜髯|鼓鼙|戎[狄帐马车]/;
+const WOE = /茫然|怅|忧|伤|断人肠|肠断|别情|离情|离别|别离|惜别|蹉跎|华发|苍颜|鬓已斑|霜髯|鼓鼙|戎[狄帐马车韬]|劳心|黯然/;
 // A line this short is a fragment of its sentence (一苇杭之, 帝梦已遥思) and reads as nothing alone.
 const SHORTEST = 6;
 // An editor's note, a colophon or a variant remark written into the poem's text: not a line of it.
@@ -65,7 +65,7 @@ const ill = (text) => SAD.test(text) || UNFIT.test(text) || FORLORN.test(text) |
  * `stanzas` a list of stanzas of line indices (an ode of 诗经); lines are simplified text.
  */
 export function poemRefused(p, curated = CURATED) {
-  if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title)) return true;
+  if (SAD_TITLE.test(p.title) || UNCLEAN.test(p.title) || UNCLEAN.test(p.author)) return true;
   if (p.kind === 'sj' && curated.odes.has(p.title.split('·').pop())) return true;
   if (p.kind === 'cc' && !curated.chuci.has(p.title)) return true;
   if ((p.kind === 'ts' || p.kind === 'sc') && curated.titles.some((t) => p.title.includes(t))) return true;
@@ -101,7 +101,7 @@ export function idiomRefused(word, gloss, curated = CURATED) {
   return BAD_IDIOM.test(gloss) || !GOOD_IDIOM.test(gloss) || /^(见|同|犹|亦作|也作)|参见|见“|同归于尽/.test(gloss);
 }
 
-// Converted per character where the one-to-many conversion goes wrong (乾卦 is not 干卦).
+// The pairs' text keeps every 乾 (乾卦 is not 干卦); the cited text tells the two apart (HEAVEN below).
 const KEEP = new Map([['乾', '\uE000']]);
 // A poem counts as well known for pairing when a search engine finds it this often.
 const FAMOUS_HITS = 200000;
@@ -116,12 +116,15 @@ function rankMap(dir, re, key) {
 // form, so that a quoted line is wholly simplified. Variants of more than one reading stay as they stand.
 const VARIANTS = new Map('疎疏 鴈雁 猨猿 簷檐 徧遍 櫂棹 蘂蕊 蕋蕊 媿愧 斾旆 臯皋 皐皋 覩睹 暎映 廻回 煖暖 飜翻 檝楫 妬妒 髣彷 竝并 僊仙 荅答 罇樽 缾瓶 燄焰 隄堤 醿醾 呌叫 栢柏 牕窗 窓窗 窻窗 帬裙 顦憔 壻婿 碁棋 麤粗 麄粗 棃梨 懽欢 峩峨 趂趁 飡餐 湌餐 筯箸 諠喧 欵款 毘毗 彊强 讐仇 遯遁 勅敕 勑敕 旛幡 穉稚 畧略 蕚萼 怳恍 犂犁 臞癯 廐厩 筭算 揜掩 効效 盌碗 澣浣 恡吝 胷胸 椶棕 湼涅 秔粳 稉粳 襃褒 穽阱 瑯琅 賸剩 怱匆 悤匆 翺翱 荳豆 勗勖 躭耽 噉啖 啗啖 餧喂 刼劫 刦劫 舡船 碪砧 敍叙 瑠琉 齩咬 謌歌 婬淫 箒帚 蠭蜂 蹏蹄 呪咒 偪逼 燿耀 袵衽 臙胭 憇憩 嗁啼 羗羌 埜野 鞵鞋 倐倏 攷考 煑煮 鼃蛙 徃往 畊耕 髠髡 顋腮 醻酬 酧酬 鞾靴 蜨蝶 墖塔 粃秕 劒剑 劔剑 鸎莺 慙惭 珮佩 汚污 駞驼 鼈鳖 堦阶 塲场 覰觑 鬬斗 縁缘 桮杯 蜺霓 馀余 菓果 濬浚 拏拿 挐拿 寘置 抝拗 蔾藜 叡睿 狥殉 沍冱 陁陀 沲沱 瀁漾 廼乃 霶雱 麕麇 諵喃 皥皞 箎篪 瑇玳 曡叠 齅嗅 匊掬 麞獐 肎肯 颿帆 唫吟 稾稿 倣仿 涖莅 幙幕 磥磊 躶裸 揑捏 熈熙 韮韭 恠怪 槩概 皷鼓 槖橐 苢苡 帀匝 拕拖 畺疆 袠帙 葢盖 髙高 篴笛 蜯蚌 寳宝 蘤花 痺痹 玅妙 罋瓮 晩晚 烱炯 宂冗 揺摇 朶朵 蜋螂 餻糕 硏研 兪俞 珎珍 寃冤 咲笑 嘷嗥 廹迫 玆兹 姙妊 呑吞 覇霸 愽博 碯瑙 甤蕤 茍苟 枏楠 蟁蚊 脃脆 倢婕 伃妤'.split(' ').map((p) => [...p]));
 const openccSimp = OpenCC.Converter({ from: 't', to: 'cn' });
+// 乾 of heaven and the Changes (乾坤, 乾元, 乾枢, 君子终日乾乾); any other 乾 is dry (露未干, 泪痕干).
+const HEAVEN = /乾(?=[坤元象枢樞纲綱道卦乾文维維清符封宁寧德隆陵])|(?<=[乾易])乾/g;
 function toSimp(text, variants = true) {
   let t = text;
+  if (variants) return [...openccSimp(t.replace(HEAVEN, '\uE000'))].map((c) => VARIANTS.get(c) ?? c).join('').replace(/\uE000/g, '乾');
   for (const [c, mark] of KEEP) t = t.split(c).join(mark);
   t = openccSimp(t);
   for (const [c, mark] of KEEP) t = t.split(mark).join(c);
-  return variants ? [...t].map((c) => VARIANTS.get(c) ?? c).join('') : t;
+  return t;
 }
 // The pairs weigh a name's score: they are read from the text as first converted (see pairLines).
 const pairText = (lines) => lines.map((l) => toSimp(l, false));

@@ -82,6 +82,10 @@ test('the corpus text is wholly simplified: variant forms the conversion leaves 
   const p = find('ts', '杂曲歌辞 行路难三首 一', '李白');
   assert.ok(p.lines.includes('停杯投箸不能食，拔剑四顾心茫然。'), p.lines.join('\n'));
   assert.ok(ALL.some((q) => q.author === '孟浩然' && q.lines.some((l) => l.includes('微云淡河汉，疏雨滴梧桐'))));
+  // 乾 of heaven stays, a dry 乾 is 干.
+  assert.ok(ALL.some((q) => q.author === '杜甫' && q.lines.includes('纳纳乾坤大，行行郡国遥。')));
+  assert.ok(find('ts', '苦雨', '元稹').lines.includes('煌煌启阊阖，轧轧掉乾枢。'));
+  assert.ok(find('ts', '奉和中书舍人贾至早朝大明宫', '岑参').lines.includes('花迎剑佩星初落，柳拂旌旗露未干。'));
   const built = JSON.parse(fs.readFileSync(new URL('../data/sources.json', import.meta.url), 'utf8'));
   const cited = Object.values(built.lines).flatMap((s) => ['sj', 'cc', 'ts', 'sc'].filter((k) => s[k]).map((k) => s[k][2])).join('');
   assert.doesNotMatch(cited, /[筯劒劔疎鴈簷徧櫂蘂斾臯皐覩暎廻煖飜妬荅栢牕窓帬棃懽峩麤珮汚駞鸎慙馀]/);
