@@ -31,9 +31,9 @@ const BAD_IDIOM = /贬义|胸无大志|浅陋|低下|小人|庸才|无德|不健
 const GOOD_IDIOM = /美|好|善|高尚|光明|光彩|才|德|志|勇|智|喜|乐|吉|福|祥|和睦|清白|正直|雅|秀|英|盛|兴旺|兴盛|生机|壮|远大|安|康|新|聪|慧|勤|诚|信|仁|义|孝|贤|精神|振奋|繁荣|兴|丰|成功|成就|杰出|出众|卓|杰|豪|气概|坚|毅|刚强|温|柔|纯|洁|灿烂|辉|明朗|顺利|如意|圆满/;
 // Words that refuse the whole poem wherever they stand: death, burial, war and the frontier.
 const GRAVE = /[死丧棺墓坟冢殇祭挽葬戈杀血贼寇虏狁戍烽]|兵[车甲戈马]|战[士场骨血马鼓]|征战|胡骑|胡马|胡虏|胡尘|匈奴|单于|铁衣|金甲|甲光|耻|征[人夫袍衣]|三边|受降|羌笛|献俘|纳降|锋镝|从军|随军|边声/;
-// Lines of despair, worry, hurt, parting, old age or fighting (拔剑四顾心茫然, 日将暮兮怅忘归,
-// 萋萋满别情, 归来华发苍颜, 戎狄是膺); kept apart from the words above, which also judge the pairs.
-const WOE = /茫然|怅|忧|伤|断人肠|肠断|别情|离情|离别|别离|惜别|蹉跎|华发|苍颜|鬓已斑|霜髯|鼓鼙|戎[狄帐马车韬]|劳心|黯然/;
+// Lines of despair, worry, hurt, parting, old age or fighting (拔剑四顾心茫然, 日将暮兮怅忘归, 萋萋满别情,
+// 归来华发苍颜, 戎狄是膺), or of 去世 as it reads today; kept apart from the words above, which judge the pairs.
+const WOE = /茫然|怅|忧|伤|断人肠|肠断|别情|离情|离别|别离|惜别|蹉跎|华发|苍颜|鬓已斑|霜髯|鼓鼙|戎[狄帐马车韬]|劳心|黯然|去世|逝世|仙逝|长逝/;
 // A line this short is a fragment of its sentence (一苇杭之, 帝梦已遥思) and reads as nothing alone.
 const SHORTEST = 6;
 // An editor's note, a colophon or a variant remark written into the poem's text: not a line of it.
