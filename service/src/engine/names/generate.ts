@@ -6,7 +6,7 @@ import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { gridElement } from '../scores/grids.js';
 import { illByGivenStrokes } from '../scores/omens.js';
 import { talentVerdict } from '../scores/sancai.js';
-import { mostUsed } from '../report/trends.js';
+import { mostUsedAt } from '../report/trends.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -64,11 +64,12 @@ export function verdictBits(surnameKangxi: readonly number[]): (a: number, b: nu
   const last = surnameKangxi[surnameKangxi.length - 1];
   const tian = ELEMENT_OF_DIGIT[(surnameKangxi.length === 1 ? sum + 1 : sum) % 10];
   const ill = illByGivenStrokes(surnameKangxi);
+  // The 三才 verdict by the last digits of 人格 and 地格.
+  const talent = Uint8Array.from({ length: 100 }, (_, k) =>
+    talentVerdict(tian, ELEMENT_OF_DIGIT[Math.floor(k / 10)], ELEMENT_OF_DIGIT[k % 10]) === '凶' ? GRID_BAD.talent : 0);
   return (a, b) => {
     const di = b === 0 ? a + 1 : a + b;
-    return badGridsOf(sum, last, a, b) |
-      (talentVerdict(tian, ELEMENT_OF_DIGIT[(last + a) % 10], ELEMENT_OF_DIGIT[di % 10]) === '凶' ? GRID_BAD.talent : 0) |
-      (ill[(a + b) % 24] ? GRID_BAD.hexagrams : 0);
+    return badGridsOf(sum, last, a, b) | talent[((last + a) % 10) * 10 + (di % 10)] | (ill[(a + b) % 24] ? GRID_BAD.hexagrams : 0);
   };
 }
 
@@ -81,19 +82,6 @@ export function commonSurname(chars: readonly string[]): boolean {
 }
 
 const NEVER_LISTED = GRID_BAD.person | GRID_BAD.total;
-
-// `mostUsed` of two-character names, kept per process: the same pairs come up request after request.
-const MOST_USED: Record<1 | 2, Map<number, boolean>> = { 1: new Map(), 2: new Map() };
-function usedMost(a: number, b: number, ca: string, cb: string, sex: 1 | 2): boolean {
-  const seen = MOST_USED[sex];
-  const key = a * 0x10000 + b;
-  let v = seen.get(key);
-  if (v === undefined) {
-    if (seen.size > 300_000) seen.clear();
-    seen.set(key, (v = mostUsed([ca, cb], sex)));
-  }
-  return v;
-}
 
 export const DEFAULT_POOL = 80;
 // Listed names may hold characters down to this many pool sizes in the ranking by fit: every usable
@@ -161,7 +149,7 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
     const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
     const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain };
-    if (pb && usedMost(pa.pair.code, pb.pair.code, pa.c.char, pb.c.char, sex)) c.common = true;
+    if (pb && mostUsedAt(pa.pair.index, pb.pair.index, sex)) c.common = true;
     (c.common && isSure ? worn : isSure ? sure : isPlain ? plain : unsure)[total].push(c);
   };
 
@@ -198,15 +186,17 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const wide = [...drawn, ...ranked.slice(shortlist.length, poolSize * WIDE).map((x) => x.c)];
     const order = new Int32Array(nameChars().length).fill(-1);
     wide.forEach((c, i) => (order[charIndex(c)] = i));
-    const listed: number[] = [];
     const names = listedIndexes(sex);
+    const found = new Int32Array(names.length >> 1);
+    let n = 0;
     for (let k = 0; k < names.length; k += 2) {
       const i = order[names[k]];
       const j = i < 0 ? -1 : order[names[k + 1]];
       // One number per pair, ordered as the draw orders first and then second characters.
-      if (j >= 0) listed.push(i * 65536 + j);
+      if (j >= 0) found[n++] = i * 65536 + j;
     }
-    listed.sort((p, q) => p - q);
+    // A typed array sorts numerically without a comparator call per step.
+    const listed = found.subarray(0, n).sort();
     for (const ij of listed) {
       const i = ij >>> 16;
       const j = ij & 0xffff;

@@ -70,6 +70,8 @@ const FIRST_OF_WORD = new Set(namePairings.words.map((w) => w[0]));
 /** A character as pairing needs it, worked out once per request. */
 export interface PairChar {
   code: number;
+  /** Its place in `nameChars()`, −1 for a character outside the curated list. */
+  index: number;
   radical: number;
   asFirst: number;
   asSecond: number;
@@ -107,7 +109,7 @@ function makePairChar(c: NameChar, sex: 1 | 2): PairChar {
   const t = BY_SEX[sex];
   const f = t.first.get(c.char) ?? 0;
   const s = t.second.get(c.char) ?? 0;
-  return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
+  return { code: c.char.codePointAt(0)!, index: charIndex(c) ?? -1, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
     inOdd: IN_ODD.has(c.char), inRefused: IN_REFUSED.has(c.char), plain: IN_PLAIN.has(c.char), firstUses: f, secondUses: s,
     startsWord: FIRST_OF_WORD.has(c.char), plantOrGem: c.theme === 'plants-gems', shopSign: SHOP_SIGN.has(c.char),
     neverSecond: sex === 1 && c.char === '子' };
