@@ -3,7 +3,7 @@ import { charFacts, isDeniedChar, nameChar, namePairings, traitWords, type NameC
 import { commonSurname, generateCandidates, type Candidate } from './names/generate.js';
 import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
 import { buildTiers, SINGLE_SHARE, type Tier } from './names/tiers.js';
-import { readsBadly, soundsFamous } from './names/deny.js';
+import { soundVetter } from './names/deny.js';
 import { bulkScorer, type NameScores, type ScoreContext } from './scores/index.js';
 
 export { NamingInputError } from './names/surname.js';
@@ -82,13 +82,12 @@ function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poo
     fix ? fix.char.char + fix.position : ''].join('|');
 
   const sorted = generateCandidates({ surname, sex: input.sex, chart, traits, fix, seedText, ...options });
-  const surnameSounds = surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone }));
+  const soundsWrong = soundVetter(surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone })));
   const allowed = (c: Candidate) => {
-    const given = c.given.map((g) => g.char).join('');
-    const sounds = [...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))];
+    const given = c.given.length === 2 ? c.given[0].char + c.given[1].char : c.given.map((g) => g.char).join('');
     // Nor a name that opens with a famous one (张良菡 starts with 张良).
-    return !readsBadly(sounds) && !soundsFamous(sounds) && !namePairings.full.has(input.surname + given) &&
-      !(given.length === 2 && namePairings.full.has(input.surname + given[0]));
+    return !namePairings.full.has(input.surname + given) && !(given.length === 2 && namePairings.full.has(input.surname + given[0])) &&
+      !soundsWrong(c.given);
   };
   const tiers = buildTiers(sorted, allowed, fix?.char.char, commonSurname(surname.chars) ? SINGLE_SHARE.commonSurname : SINGLE_SHARE.usual);
   const ctx: ScoreContext = {
