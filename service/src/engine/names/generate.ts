@@ -1,7 +1,7 @@
 import type { BirthChart } from '../chart/index.js';
 import { classicsPair } from '../sources/index.js';
 import { charIndex, nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, oddPair, listedIndexes, listedPair, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, oddPair, listedIndexes, listedPair, pairChar, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type PairChar, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { gridElement } from '../scores/grids.js';
 import { illByGivenStrokes } from '../scores/omens.js';
@@ -82,6 +82,28 @@ export function commonSurname(chars: readonly string[]): boolean {
 }
 
 const NEVER_LISTED = GRID_BAD.person | GRID_BAD.total;
+
+/** Whether the drawn pool pairs a then b: an attested pair that is no listed or plain name (those come from the list) nor a refused one. */
+function poolPair(a: NameChar, pa: PairChar, b: NameChar, pb: PairChar, sex: 1 | 2): boolean {
+  // Most pairs fail the cheap half of `attestedPair`: test it before the lookups.
+  if (!(pa.firstUses >= USUAL_USES && pb.secondUses >= USUAL_USES) && !classicsPair(pa.classics, pb.classics)) return false;
+  if (a === b || a.syllable === b.syllable || listedPair(pa, pb, sex) || plainPair(pa, pb) || refusedPair(pa, pb)) return false;
+  return attestedPair(pa, pb, sex);
+}
+
+// `poolPair` depends on the two characters and the sex alone: a bit per second character, worked out
+// the first time a character stands first in a pool (at most 2 × 1 225 rows of 160 bytes, 0.4 MB).
+const POOL_ROWS: Record<1 | 2, (Uint32Array | undefined)[]> = { 1: [], 2: [] };
+function poolRow(a: NameChar, pa: PairChar, sex: 1 | 2): Uint32Array {
+  let row = POOL_ROWS[sex][pa.index];
+  if (!row) {
+    const all = nameChars();
+    row = new Uint32Array((all.length + 31) >>> 5);
+    for (let j = 0; j < all.length; j++) if (poolPair(a, pa, all[j], pairChar(all[j], sex), sex)) row[j >>> 5] |= 1 << (j & 31);
+    POOL_ROWS[sex][pa.index] = row;
+  }
+  return row;
+}
 
 export const DEFAULT_POOL = 80;
 // Listed names may hold characters down to this many pool sizes in the ranking by fit: every usable
@@ -208,12 +230,10 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const firsts = inPool.filter((a) => a.pair.firstUses > 0);
     const seconds = inPool.filter((b) => b.pair.secondUses > 0);
     for (const a of firsts) {
-      const usual = a.pair.firstUses >= USUAL_USES;
+      const row = a.pair.index >= 0 ? poolRow(a.c, a.pair, sex) : undefined;
       for (const b of seconds) {
-        // Most pairs fail the cheap half of `attestedPair`: test it before the lookups.
-        if (!(usual && b.pair.secondUses >= USUAL_USES) && !classicsPair(a.pair.classics, b.pair.classics)) continue;
-        if (a === b || a.c.syllable === b.c.syllable || listedPair(a.pair, b.pair, sex) || plainPair(a.pair, b.pair) || refusedPair(a.pair, b.pair)) continue;
-        if (attestedPair(a.pair, b.pair, sex)) add(a, b);
+        const j = b.pair.index;
+        if (row && j >= 0 ? (row[j >>> 5] >>> (j & 31)) & 1 : poolPair(a.c, a.pair, b.c, b.pair, sex)) add(a, b);
       }
     }
   }

@@ -142,7 +142,14 @@ function indexPairs(sex: Sex): Set<number> {
 /** `mostUsed` of the two-character name of the characters at `nameChars()` indexes a and b. */
 export function mostUsedAt(a: number, b: number, sex: Sex): boolean {
   const t = RECENT_BY_INDEX[sex];
-  return pairUsedMost(t[2 * a], t[2 * a + 1], t[2 * b], t[2 * b + 1], KNOWN_INDEX_PAIRS[sex].has(a * COUNT + b));
+  const a0 = t[2 * a];
+  const a1 = t[2 * a + 1];
+  const b0 = t[2 * b];
+  const b1 = t[2 * b + 1];
+  // The boost only raises the estimate: most pairs fall short even with it, and the list is asked only in between.
+  if (!pairUsedMost(a0, a1, b0, b1, true)) return false;
+  if (pairUsedMost(a0, a1, b0, b1, false)) return true;
+  return KNOWN_INDEX_PAIRS[sex].has(a * COUNT + b);
 }
 
 
