@@ -58,8 +58,28 @@ function badGridsOf(surname: number, last: number, a: number, b: number): number
 
 const ELEMENT_OF_DIGIT = Array.from({ length: 10 }, (_, d) => gridElement(d));
 
+// Given-name strokes below this are read from a table per surname (every curated character has fewer).
+const TABLE_STROKES = 40;
+// The verdict bits per surname's strokes, kept per process: 1.6 kB each, a few hundred at most.
+const VERDICT_TABLES = new Map<string, Uint8Array>();
+
 /** Every bit of `GRID_BAD` for the given names of one surname: `(a, b)` from their strokes (b 0 for one character). */
 export function verdictBits(surnameKangxi: readonly number[]): (a: number, b: number) => number {
+  let slow: ((a: number, b: number) => number) | undefined;
+  const bits = (a: number, b: number) => (slow ??= verdictBitsOf(surnameKangxi))(a, b);
+  const key = surnameKangxi.join(',');
+  let table = VERDICT_TABLES.get(key);
+  if (!table) {
+    table = new Uint8Array(TABLE_STROKES * TABLE_STROKES);
+    for (let a = 0; a < TABLE_STROKES; a++) for (let b = 0; b < TABLE_STROKES; b++) table[a * TABLE_STROKES + b] = bits(a, b);
+    if (VERDICT_TABLES.size >= 500) VERDICT_TABLES.clear();
+    VERDICT_TABLES.set(key, table);
+  }
+  const t = table;
+  return (a, b) => (a >= 0 && a < TABLE_STROKES && b >= 0 && b < TABLE_STROKES ? t[a * TABLE_STROKES + b] : bits(a, b));
+}
+
+function verdictBitsOf(surnameKangxi: readonly number[]): (a: number, b: number) => number {
   const sum = surnameKangxi.reduce((x, y) => x + y, 0);
   const last = surnameKangxi[surnameKangxi.length - 1];
   const tian = ELEMENT_OF_DIGIT[(surnameKangxi.length === 1 ? sum + 1 : sum) % 10];
@@ -170,9 +190,10 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const total = scorer.total(pa, pb);
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
     const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
-    const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain };
-    if (pb && mostUsedAt(pa.pair.index, pb.pair.index, sex)) c.common = true;
-    (c.common && isSure ? worn : isSure ? sure : isPlain ? plain : unsure)[total].push(c);
+    const common = pb !== undefined && mostUsedAt(pa.pair.index, pb.pair.index, sex);
+    // Every candidate has the same fields, so the loops that read them see one shape.
+    const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain, common };
+    (common && isSure ? worn : isSure ? sure : isPlain ? plain : unsure)[total].push(c);
   };
 
   const short = drawn.map((c) => scorer.prep(c));
