@@ -1,4 +1,4 @@
-import type { BirthChart } from '../chart/index.js';
+import { WU_XING, type BirthChart } from '../chart/index.js';
 import { classicsPair } from '../sources/index.js';
 import { charIndex, nameChars, type NameChar } from '../chars/index.js';
 import { attestedPair, bulkScorer, oddPair, listedIndexes, listedPair, pairChar, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type PairChar, type Prepared, type ScoreContext } from '../scores/index.js';
@@ -135,6 +135,45 @@ export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
   return c.sex === 'n' || c.sex === (sex === 1 ? 'b' : 'g');
 }
 
+const forSex = (c: NameChar, sex: 1 | 2) => c.grade !== 'C' && suitsSex(c, sex);
+// The curated characters a name for each sex may draw from, grade C aside: the same for every request.
+const FOR_SEX: Record<1 | 2, readonly NameChar[] | undefined> = { 1: undefined, 2: undefined };
+const charsFor = (sex: 1 | 2) => (FOR_SEX[sex] ??= nameChars().filter((c) => forSex(c, sex)));
+
+type Fitted = { c: NameChar; p: number };
+const byFitThenRank = (a: Fitted, b: Fitted) => b.p - a.p || a.c.rank - b.c.rank;
+
+/**
+ * `xs` sorted by `byFitThenRank`, stably. A fit is whole points weighted by twentieths, so the characters
+ * are first counted into buckets of twentieths, best first, and only each bucket is sorted by comparison.
+ */
+function byFit(xs: Fitted[]): Fitted[] {
+  if (!xs.length) return xs;
+  const q = new Int32Array(xs.length);
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 0; i < xs.length; i++) {
+    const v = xs[i].p * 20;
+    const r = Math.round(v);
+    if (!(Math.abs(v - r) < 1e-6)) return xs.sort(byFitThenRank);
+    q[i] = r;
+    if (r < lo) lo = r;
+    if (r > hi) hi = r;
+  }
+  const start = new Int32Array(hi - lo + 2);
+  for (let i = 0; i < xs.length; i++) start[hi - q[i] + 1]++;
+  for (let k = 1; k < start.length; k++) start[k] += start[k - 1];
+  const out = new Array<Fitted>(xs.length);
+  const fill = start.slice();
+  for (let i = 0; i < xs.length; i++) out[fill[hi - q[i]]++] = xs[i];
+  for (let k = 0; k + 1 < start.length; k++) {
+    if (start[k + 1] - start[k] < 2) continue;
+    const group = out.slice(start[k], start[k + 1]).sort(byFitThenRank);
+    for (let i = 0; i < group.length; i++) out[start[k] + i] = group[i];
+  }
+  return out;
+}
+
 /**
  * Every candidate name of one request, scored and sorted best first. Grade-C characters are
  * used only when fixed by the request; one-character names only with characters that stand alone;
@@ -153,16 +192,15 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const poolSize = input.poolSize ?? DEFAULT_POOL;
   const surnameChars = new Set(surname.chars);
   const surnameSyllables = new Set(surname.syllables.map((s) => s.initial + s.final));
-  const usable = (input.chars ?? nameChars()).filter(
-    (c) => c.grade !== 'C' && suitsSex(c, sex) && !surnameChars.has(c.char) && !surnameSyllables.has(c.syllable),
+  const usable = (input.chars ? input.chars.filter((c) => forSex(c, sex)) : charsFor(sex)).filter(
+    (c) => !surnameChars.has(c.char) && !surnameSyllables.has(c.syllable),
   );
 
+  const fitOf = new Map(WU_XING.map((e) => [e, elementFit(e, ctx.favourOrder)]));
   const prescore = (c: NameChar) =>
-    0.3 * elementFit(c.element, ctx.favourOrder) + 0.4 * meaningFit(c, ctx.wished, sex) +
+    0.3 * (fitOf.get(c.element) ?? elementFit(c.element, ctx.favourOrder)) + 0.4 * meaningFit(c, ctx.wished, sex) +
     0.15 * zodiacFit(c.radical, ctx.zodiac) + 0.15 * constellationScore(c.traits, ctx.constellation);
-  const ranked = usable
-    .map((c) => ({ c, p: prescore(c) }))
-    .sort((a, b) => b.p - a.p || a.c.rank - b.c.rank);
+  const ranked = byFit(usable.map((c) => ({ c, p: prescore(c) })));
   const shortlist = ranked.slice(0, poolSize * 2);
 
   // Weighted draw without replacement (key u^(1/w)): better-fitting characters are likelier to be drawn.
