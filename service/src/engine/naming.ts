@@ -49,9 +49,10 @@ export interface NamingResult extends NamingBasis {
 /** `name_character` text '聪慧,善良' → ['聪慧', '善良'], keeping only known trait words, at most six. */
 export function parseTraits(text: unknown): string[] {
   if (typeof text !== 'string') return [];
-  const known = new Set([...traitWords().boy, ...traitWords().girl]);
+  const known = (KNOWN_TRAITS ??= new Set([...traitWords().boy, ...traitWords().girl]));
   return [...new Set(text.split(/[,，]/).map((s) => s.trim()).filter((s) => known.has(s)))].slice(0, 6);
 }
+let KNOWN_TRAITS: Set<string> | undefined;
 
 function fixedChar(fix: NonNullable<NamingInput['fix']>, surname: SurnameReading): { char: NameChar; position: 1 | 2 } {
   const ch = fix.char;

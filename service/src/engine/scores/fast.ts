@@ -41,10 +41,10 @@ const soundCode = (s: Syllable): SoundCode => ({ syllable: idOf(s.initial + s.fi
 const oblique = (t: number) => t === 3 || t === 4;
 
 // What of a character depends on the sex alone, worked out once per process.
-const FIXED: Record<1 | 2, Map<NameChar, { sound: SoundCode; pair: PairChar }>> = { 1: new Map(), 2: new Map() };
-function fixedParts(c: NameChar, sex: 1 | 2): { sound: SoundCode; pair: PairChar } {
+const FIXED: Record<1 | 2, Map<NameChar, { sound: SoundCode; pair: PairChar; mean: number }>> = { 1: new Map(), 2: new Map() };
+function fixedParts(c: NameChar, sex: 1 | 2): { sound: SoundCode; pair: PairChar; mean: number } {
   let f = FIXED[sex].get(c);
-  if (!f) FIXED[sex].set(c, (f = { sound: soundCode(c), pair: pairChar(c, sex) }));
+  if (!f) FIXED[sex].set(c, (f = { sound: soundCode(c), pair: pairChar(c, sex), mean: meaningFit(c, [], sex) }));
   return f;
 }
 
@@ -146,7 +146,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
       }
       const fixed = fixedParts(c, ctx.sex);
       p = {
-        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, [], ctx.sex),
+        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: fixed.mean,
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
         fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) < FILL_BONUS.within,
         pair: fixed.pair,
