@@ -1,5 +1,5 @@
 import { WU_XING, type WuXing } from '../chart/index.js';
-import type { NameChar } from '../chars/index.js';
+import { nameChar, type NameChar } from '../chars/index.js';
 import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
 import type { ScoreContext } from './context.js';
@@ -44,7 +44,11 @@ const oblique = (t: number) => t === 3 || t === 4;
 const FIXED: Record<1 | 2, Map<NameChar, { sound: SoundCode; pair: PairChar; mean: number }>> = { 1: new Map(), 2: new Map() };
 function fixedParts(c: NameChar, sex: 1 | 2): { sound: SoundCode; pair: PairChar; mean: number } {
   let f = FIXED[sex].get(c);
-  if (!f) FIXED[sex].set(c, (f = { sound: soundCode(c), pair: pairChar(c, sex), mean: meaningFit(c, [], sex) }));
+  if (!f) {
+    f = { sound: soundCode(c), pair: pairChar(c, sex), mean: meaningFit(c, [], sex) };
+    // Only the curated characters: others are new records each request.
+    if (nameChar(c.char) === c) FIXED[sex].set(c, f);
+  }
   return f;
 }
 

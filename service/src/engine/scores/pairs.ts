@@ -116,12 +116,16 @@ function placePoints(here: number, there: number): number {
   return there >= 2 ? PAIR_POINTS.otherPlace : 0;
 }
 
-// A character's pairing facts depend on the sex alone: worked out once per process.
+// A character's pairing facts depend on the sex alone: worked out once per process for the curated
+// characters (a name test's other characters are new records each time and would pile up).
 const PAIR_CHARS: Record<1 | 2, Map<NameChar, PairChar>> = { 1: new Map(), 2: new Map() };
 
 export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
   let p = PAIR_CHARS[sex].get(c);
-  if (!p) PAIR_CHARS[sex].set(c, (p = makePairChar(c, sex)));
+  if (!p) {
+    p = makePairChar(c, sex);
+    if (nameChar(c.char) === c) PAIR_CHARS[sex].set(c, p);
+  }
   return p;
 }
 
