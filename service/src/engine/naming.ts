@@ -64,7 +64,8 @@ function fixedChar(fix: NonNullable<NamingInput['fix']>, surname: SurnameReading
   return { char: c, position: fix.position };
 }
 
-const listedName = (c: Candidate): ListedName => ({ name: c.given.map((g) => g.char).join(''), given: c.given, total: c.total });
+const nameOf = (c: Candidate): string => (c.given.length === 2 ? c.given[0].char + c.given[1].char : c.given.map((g) => g.char).join(''));
+const listedName = (c: Candidate): ListedName => ({ name: nameOf(c), given: c.given, total: c.total });
 
 interface Computed extends NamingBasis {
   tiers: Record<Tier, Candidate[]>;
@@ -85,7 +86,7 @@ function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poo
   const sorted = generateCandidates({ surname, sex: input.sex, chart, traits, fix, seedText, ...options });
   const soundsWrong = soundVetter(surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone })));
   const allowed = (c: Candidate) => {
-    const given = c.given.length === 2 ? c.given[0].char + c.given[1].char : c.given.map((g) => g.char).join('');
+    const given = nameOf(c);
     // Nor a name that opens with a famous one (张良菡 starts with 张良).
     return !namePairings.full.has(input.surname + given) && !(given.length === 2 && namePairings.full.has(input.surname + given[0])) &&
       !soundsWrong(c.given);
@@ -144,7 +145,7 @@ export function noNameMessage(fix: NamingInput['fix']): string {
 export function computeTier(input: NamingInput, tier: Tier): TierResult {
   const { tiers, ctx: _ctx, ...basis } = compute(input, {});
   const all = new Set<string>();
-  for (const t of [1, 2, 3, 4] as const) for (const c of tiers[t]) all.add(c.given.map((g) => g.char).join(''));
+  for (const t of [1, 2, 3, 4] as const) for (const c of tiers[t]) all.add(nameOf(c));
   if (all.size === 0) throw new NamingInputError(noNameMessage(input.fix));
   const out: TierResult = { ...basis, names: tiers[tier].map(listedName), nameCount: all.size, tierCounts: countsOf(tiers) };
   if (input.fix) {
