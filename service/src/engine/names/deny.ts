@@ -24,26 +24,26 @@ const PATTERNS: readonly Pattern[][] = deniedReadings().map((words) =>
 );
 
 // Every syllable seen gets a number, so a name is matched by comparing numbers: its exact reading
-// (syllable and tone) as `id * 16 + tone`, its near sound as `−1 − id` of the loose form. Pinyin has
+// (syllable and tone) as `serial * 16 + tone`, its near sound as `−1 − serial` of the loose form. Pinyin has
 // some 1 300 toned syllables, so this stays small.
 interface Heard {
-  id: number;
+  serial: number;
   near: number;
   /** As the famous readings spell it, without the tone. */
   famous: string;
 }
 const HEARD = new Map<string, Heard>();
-const idOf = (s: string): number => heard(s).id;
+const idOf = (s: string): number => heard(s).serial;
 function heard(s: string): Heard {
   let h = HEARD.get(s);
   if (!h) {
-    h = { id: HEARD.size, near: 0, famous: s.replace(/ü/g, 'v') };
+    h = { serial: HEARD.size, near: 0, famous: s.replace(/ü/g, 'v') };
     HEARD.set(s, h);
     h.near = -1 - idOf(loose(s));
   }
   return h;
 }
-const exactKey = (id: number, tone: number) => (Number.isInteger(tone) && tone >= 0 && tone < 16 ? id * 16 + tone : NaN);
+const exactKey = (serial: number, tone: number) => (Number.isInteger(tone) && tone >= 0 && tone < 16 ? serial * 16 + tone : NaN);
 
 // An empty pattern would match every name.
 const MATCHES_ALL = PATTERNS.some((p) => !p.length);
@@ -84,7 +84,7 @@ function keysReadBadly(exact: readonly number[], near: readonly number[]): boole
  */
 export function readsBadly(name: readonly Reading[]): boolean {
   const hs = name.map((r) => heard(r.syllable));
-  return keysReadBadly(name.map((r, i) => exactKey(hs[i].id, r.tone)), hs.map((h) => h.near));
+  return keysReadBadly(name.map((r, i) => exactKey(hs[i].serial, r.tone)), hs.map((h) => h.near));
 }
 
 /** True when the full name sounds exactly like a famous person's or character's: 刘欢 and 刘桓 alike. */
@@ -95,14 +95,14 @@ export function soundsFamous(name: readonly Reading[]): boolean {
 /** `readsBadly || soundsFamous` of many given names after one surname, for the naming loop. */
 export function soundVetter(surname: readonly Reading[]): (given: readonly Reading[]) => boolean {
   const n = surname.length;
-  const exact = surname.map((r) => exactKey(heard(r.syllable).id, r.tone));
+  const exact = surname.map((r) => exactKey(heard(r.syllable).serial, r.tone));
   const near = surname.map((r) => heard(r.syllable).near);
   const famous = surname.map((r) => heard(r.syllable).famous + r.tone).join('');
   return (given) => {
     let spoken = famous;
     for (let i = 0; i < given.length; i++) {
       const h = heard(given[i].syllable);
-      exact[n + i] = exactKey(h.id, given[i].tone);
+      exact[n + i] = exactKey(h.serial, given[i].tone);
       near[n + i] = h.near;
       spoken += h.famous + given[i].tone;
     }

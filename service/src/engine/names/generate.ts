@@ -112,7 +112,7 @@ function poolPair(a: NameChar, pa: PairChar, b: NameChar, pb: PairChar, sex: 1 |
 }
 
 // `poolPair` depends on the two characters and the sex alone: a bit per second character, worked out
-// the first time a character stands first in a pool (at most 2 × 1 225 rows of 160 bytes, 0.4 MB).
+// the first time a character stands first in a pool (at most 2 × 1 225 rows of 156 bytes, 0.6 MB with their headers).
 const POOL_ROWS: Record<1 | 2, (Uint32Array | undefined)[]> = { 1: [], 2: [] };
 function poolRow(a: NameChar, pa: PairChar, sex: 1 | 2): Uint32Array {
   let row = POOL_ROWS[sex][pa.index];
@@ -140,8 +140,8 @@ const forSex = (c: NameChar, sex: 1 | 2) => c.grade !== 'C' && suitsSex(c, sex);
 const FOR_SEX: Record<1 | 2, readonly NameChar[] | undefined> = { 1: undefined, 2: undefined };
 const charsFor = (sex: 1 | 2) => (FOR_SEX[sex] ??= nameChars().filter((c) => forSex(c, sex)));
 
-type Fitted = { c: NameChar; p: number };
-const byFitThenRank = (a: Fitted, b: Fitted) => b.p - a.p || a.c.rank - b.c.rank;
+type Fitted = { c: NameChar; fit: number };
+const byFitThenRank = (a: Fitted, b: Fitted) => b.fit - a.fit || a.c.rank - b.c.rank;
 
 /**
  * `xs` sorted by `byFitThenRank`, stably. A fit is whole points weighted by twentieths, so the characters
@@ -153,7 +153,7 @@ function byFit(xs: Fitted[]): Fitted[] {
   let lo = Infinity;
   let hi = -Infinity;
   for (let i = 0; i < xs.length; i++) {
-    const v = xs[i].p * 20;
+    const v = xs[i].fit * 20;
     const r = Math.round(v);
     if (!(Math.abs(v - r) < 1e-6)) return xs.sort(byFitThenRank);
     q[i] = r;
@@ -200,13 +200,13 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const prescore = (c: NameChar) =>
     0.3 * (fitOf.get(c.element) ?? elementFit(c.element, ctx.favourOrder)) + 0.4 * meaningFit(c, ctx.wished, sex) +
     0.15 * zodiacFit(c.radical, ctx.zodiac) + 0.15 * constellationScore(c.traits, ctx.constellation);
-  const ranked = byFit(usable.map((c) => ({ c, p: prescore(c) })));
+  const ranked = byFit(usable.map((c) => ({ c, fit: prescore(c) })));
   const shortlist = ranked.slice(0, poolSize * 2);
 
   // Weighted draw without replacement (key u^(1/w)): better-fitting characters are likelier to be drawn.
   const rand = seededRandom(hashText(input.seedText));
   const drawn = shortlist
-    .map(({ c, p }) => ({ c, key: Math.pow(rand(), 1 / Math.pow(p / 100, 4)) }))
+    .map(({ c, fit }) => ({ c, key: Math.pow(rand(), 1 / Math.pow(fit / 100, 4)) }))
     .sort((a, b) => b.key - a.key)
     .map((x) => x.c);
   const pool = drawn.slice(0, poolSize);
