@@ -3,7 +3,7 @@ import { charFacts, isDeniedChar, nameChar, namePairings, traitWords, type NameC
 import { commonSurname, generateCandidates, type Candidate } from './names/generate.js';
 import { surnameReading, NamingInputError, type SurnameReading } from './names/surname.js';
 import { buildTiers, SINGLE_SHARE, type Tier } from './names/tiers.js';
-import { readsBadly, soundsFamous } from './names/deny.js';
+import { soundVetter } from './names/deny.js';
 import { bulkScorer, type NameScores, type ScoreContext } from './scores/index.js';
 
 export { NamingInputError } from './names/surname.js';
@@ -49,9 +49,10 @@ export interface NamingResult extends NamingBasis {
 /** `name_character` text '聪慧,善良' → ['聪慧', '善良'], keeping only known trait words, at most six. */
 export function parseTraits(text: unknown): string[] {
   if (typeof text !== 'string') return [];
-  const known = new Set([...traitWords().boy, ...traitWords().girl]);
+  const known = (KNOWN_TRAITS ??= new Set([...traitWords().boy, ...traitWords().girl]));
   return [...new Set(text.split(/[,，]/).map((s) => s.trim()).filter((s) => known.has(s)))].slice(0, 6);
 }
+let KNOWN_TRAITS: Set<string> | undefined;
 
 function fixedChar(fix: NonNullable<NamingInput['fix']>, surname: SurnameReading): { char: NameChar; position: 1 | 2 } {
   const ch = fix.char;
@@ -63,7 +64,8 @@ function fixedChar(fix: NonNullable<NamingInput['fix']>, surname: SurnameReading
   return { char: c, position: fix.position };
 }
 
-const listedName = (c: Candidate): ListedName => ({ name: c.given.map((g) => g.char).join(''), given: c.given, total: c.total });
+const nameOf = (c: Candidate): string => (c.given.length === 2 ? c.given[0].char + c.given[1].char : c.given.map((g) => g.char).join(''));
+const listedName = (c: Candidate): ListedName => ({ name: nameOf(c), given: c.given, total: c.total });
 
 interface Computed extends NamingBasis {
   tiers: Record<Tier, Candidate[]>;
@@ -82,13 +84,12 @@ function compute(input: NamingInput, options: { chars?: readonly NameChar[]; poo
     fix ? fix.char.char + fix.position : ''].join('|');
 
   const sorted = generateCandidates({ surname, sex: input.sex, chart, traits, fix, seedText, ...options });
-  const surnameSounds = surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone }));
+  const soundsWrong = soundVetter(surname.syllables.map((s) => ({ syllable: s.initial + s.final, tone: s.tone })));
   const allowed = (c: Candidate) => {
-    const given = c.given.map((g) => g.char).join('');
-    const sounds = [...surnameSounds, ...c.given.map((g) => ({ syllable: g.syllable, tone: g.tone }))];
+    const given = nameOf(c);
     // Nor a name that opens with a famous one (张良菡 starts with 张良).
-    return !readsBadly(sounds) && !soundsFamous(sounds) && !namePairings.full.has(input.surname + given) &&
-      !(given.length === 2 && namePairings.full.has(input.surname + given[0]));
+    return !namePairings.full.has(input.surname + given) && !(given.length === 2 && namePairings.full.has(input.surname + given[0])) &&
+      !soundsWrong(c.given);
   };
   const tiers = buildTiers(sorted, allowed, fix?.char.char, commonSurname(surname.chars) ? SINGLE_SHARE.commonSurname : SINGLE_SHARE.usual);
   const ctx: ScoreContext = {
@@ -144,7 +145,7 @@ export function noNameMessage(fix: NamingInput['fix']): string {
 export function computeTier(input: NamingInput, tier: Tier): TierResult {
   const { tiers, ctx: _ctx, ...basis } = compute(input, {});
   const all = new Set<string>();
-  for (const t of [1, 2, 3, 4] as const) for (const c of tiers[t]) all.add(c.given.map((g) => g.char).join(''));
+  for (const t of [1, 2, 3, 4] as const) for (const c of tiers[t]) all.add(nameOf(c));
   if (all.size === 0) throw new NamingInputError(noNameMessage(input.fix));
   const out: TierResult = { ...basis, names: tiers[tier].map(listedName), nameCount: all.size, tierCounts: countsOf(tiers) };
   if (input.fix) {

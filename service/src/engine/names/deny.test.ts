@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readsBadly, soundsFamous } from './deny.js';
+import { readsBadly, soundVetter, soundsFamous } from './deny.js';
 
 const reading = (text: string) =>
   text.split(' ').map((s) => ({ syllable: s.replace(/\d$/, ''), tone: Number(s.at(-1)) }));
@@ -37,5 +37,25 @@ describe('soundsFamous', () => {
     ['wang2 hao4 ran2', false],
   ])('%s → %s', (text, famous) => {
     expect(soundsFamous(reading(text))).toBe(famous);
+  });
+});
+
+describe('soundVetter', () => {
+  it('judges a given name after a surname as readsBadly and soundsFamous judge the full name', () => {
+    const texts = ['shi3 zhen1 xiang1', 'du4 zi3 teng2', 'zhang1 yang2 wei3', 'yang2 wei1', 'du4 qi2 yan4', 'shen3 jing1 bing1',
+      'zeng1 jing1 de2', 'shen3 jing4 yi2', 'liu2 huan1', 'li3 ke4 qiang2', 'wang2 zi3 wen2', 'wang2 hao4 ran2', 'ou1 yang2 wei3 ran2'];
+    let hits = 0;
+    for (const text of texts) {
+      const full = reading(text);
+      // One surname's vetter serves many given names: each after the one before must be judged afresh.
+      for (const cut of [1, 2]) {
+        const vet = soundVetter(full.slice(0, cut));
+        const want = readsBadly(full) || soundsFamous(full);
+        expect(vet(full.slice(cut)), `${text} / ${cut}`).toBe(want);
+        expect(vet(reading('hao4 ran2')), `${text} / ${cut}, then 浩然`).toBe(readsBadly([...full.slice(0, cut), ...reading('hao4 ran2')]) || soundsFamous([...full.slice(0, cut), ...reading('hao4 ran2')]));
+        if (want) hits++;
+      }
+    }
+    expect(hits).toBeGreaterThan(8);
   });
 });

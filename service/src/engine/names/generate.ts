@@ -1,12 +1,12 @@
-import type { BirthChart } from '../chart/index.js';
+import { WU_XING, type BirthChart } from '../chart/index.js';
 import { classicsPair } from '../sources/index.js';
 import { charIndex, nameChars, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, oddPair, listedIndexes, listedPair, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type Prepared, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, oddPair, listedIndexes, listedPair, pairChar, plainPair, USUAL_USES, constellationScore, elementFit, meaningFit, refusedPair, standsAlone, zodiacFit, type PairChar, type Prepared, type ScoreContext } from '../scores/index.js';
 import { foldNumber, numberVerdict } from '../scores/numbers81.js';
 import { gridElement } from '../scores/grids.js';
 import { illByGivenStrokes } from '../scores/omens.js';
 import { talentVerdict } from '../scores/sancai.js';
-import { mostUsed } from '../report/trends.js';
+import { mostUsedAt } from '../report/trends.js';
 import { hashText, seededRandom } from './random.js';
 import type { SurnameReading } from './surname.js';
 
@@ -58,17 +58,38 @@ function badGridsOf(surname: number, last: number, a: number, b: number): number
 
 const ELEMENT_OF_DIGIT = Array.from({ length: 10 }, (_, d) => gridElement(d));
 
+// Given-name strokes below this are read from a table per surname (every curated character has fewer).
+const TABLE_STROKES = 40;
+// The verdict bits per surname's strokes, kept per process: 1.6 kB each, a few hundred at most.
+const VERDICT_TABLES = new Map<string, Uint8Array>();
+
 /** Every bit of `GRID_BAD` for the given names of one surname: `(a, b)` from their strokes (b 0 for one character). */
 export function verdictBits(surnameKangxi: readonly number[]): (a: number, b: number) => number {
+  let slow: ((a: number, b: number) => number) | undefined;
+  const bits = (a: number, b: number) => (slow ??= verdictBitsOf(surnameKangxi))(a, b);
+  const key = surnameKangxi.join(',');
+  let table = VERDICT_TABLES.get(key);
+  if (!table) {
+    table = new Uint8Array(TABLE_STROKES * TABLE_STROKES);
+    for (let a = 0; a < TABLE_STROKES; a++) for (let b = 0; b < TABLE_STROKES; b++) table[a * TABLE_STROKES + b] = bits(a, b);
+    if (VERDICT_TABLES.size >= 500) VERDICT_TABLES.clear();
+    VERDICT_TABLES.set(key, table);
+  }
+  const t = table;
+  return (a, b) => (a >= 0 && a < TABLE_STROKES && b >= 0 && b < TABLE_STROKES ? t[a * TABLE_STROKES + b] : bits(a, b));
+}
+
+function verdictBitsOf(surnameKangxi: readonly number[]): (a: number, b: number) => number {
   const sum = surnameKangxi.reduce((x, y) => x + y, 0);
   const last = surnameKangxi[surnameKangxi.length - 1];
   const tian = ELEMENT_OF_DIGIT[(surnameKangxi.length === 1 ? sum + 1 : sum) % 10];
   const ill = illByGivenStrokes(surnameKangxi);
+  // The 三才 verdict by the last digits of 人格 and 地格.
+  const talent = Uint8Array.from({ length: 100 }, (_, k) =>
+    talentVerdict(tian, ELEMENT_OF_DIGIT[Math.floor(k / 10)], ELEMENT_OF_DIGIT[k % 10]) === '凶' ? GRID_BAD.talent : 0);
   return (a, b) => {
     const di = b === 0 ? a + 1 : a + b;
-    return badGridsOf(sum, last, a, b) |
-      (talentVerdict(tian, ELEMENT_OF_DIGIT[(last + a) % 10], ELEMENT_OF_DIGIT[di % 10]) === '凶' ? GRID_BAD.talent : 0) |
-      (ill[(a + b) % 24] ? GRID_BAD.hexagrams : 0);
+    return badGridsOf(sum, last, a, b) | talent[((last + a) % 10) * 10 + (di % 10)] | (ill[(a + b) % 24] ? GRID_BAD.hexagrams : 0);
   };
 }
 
@@ -82,17 +103,26 @@ export function commonSurname(chars: readonly string[]): boolean {
 
 const NEVER_LISTED = GRID_BAD.person | GRID_BAD.total;
 
-// `mostUsed` of two-character names, kept per process: the same pairs come up request after request.
-const MOST_USED: Record<1 | 2, Map<number, boolean>> = { 1: new Map(), 2: new Map() };
-function usedMost(a: number, b: number, ca: string, cb: string, sex: 1 | 2): boolean {
-  const seen = MOST_USED[sex];
-  const key = a * 0x10000 + b;
-  let v = seen.get(key);
-  if (v === undefined) {
-    if (seen.size > 300_000) seen.clear();
-    seen.set(key, (v = mostUsed([ca, cb], sex)));
+/** Whether the drawn pool pairs a then b: an attested pair that is no listed or plain name (those come from the list) nor a refused one. */
+function poolPair(a: NameChar, pa: PairChar, b: NameChar, pb: PairChar, sex: 1 | 2): boolean {
+  // Most pairs fail the cheap half of `attestedPair`: test it before the lookups.
+  if (!(pa.firstUses >= USUAL_USES && pb.secondUses >= USUAL_USES) && !classicsPair(pa.classics, pb.classics)) return false;
+  if (a === b || a.syllable === b.syllable || listedPair(pa, pb, sex) || plainPair(pa, pb) || refusedPair(pa, pb)) return false;
+  return attestedPair(pa, pb, sex);
+}
+
+// `poolPair` depends on the two characters and the sex alone: a bit per second character, worked out
+// the first time a character stands first in a pool (at most 2 × 1 225 rows of 156 bytes, 0.6 MB with their headers).
+const POOL_ROWS: Record<1 | 2, (Uint32Array | undefined)[]> = { 1: [], 2: [] };
+function poolRow(a: NameChar, pa: PairChar, sex: 1 | 2): Uint32Array {
+  let row = POOL_ROWS[sex][pa.index];
+  if (!row) {
+    const all = nameChars();
+    row = new Uint32Array((all.length + 31) >>> 5);
+    for (let j = 0; j < all.length; j++) if (poolPair(a, pa, all[j], pairChar(all[j], sex), sex)) row[j >>> 5] |= 1 << (j & 31);
+    POOL_ROWS[sex][pa.index] = row;
   }
-  return v;
+  return row;
 }
 
 export const DEFAULT_POOL = 80;
@@ -103,6 +133,45 @@ const WIDE = 6;
 /** Characters a name for this sex may use. */
 export function suitsSex(c: NameChar, sex: 1 | 2): boolean {
   return c.sex === 'n' || c.sex === (sex === 1 ? 'b' : 'g');
+}
+
+const forSex = (c: NameChar, sex: 1 | 2) => c.grade !== 'C' && suitsSex(c, sex);
+// The curated characters a name for each sex may draw from, grade C aside: the same for every request.
+const FOR_SEX: Record<1 | 2, readonly NameChar[] | undefined> = { 1: undefined, 2: undefined };
+const charsFor = (sex: 1 | 2) => (FOR_SEX[sex] ??= nameChars().filter((c) => forSex(c, sex)));
+
+type Fitted = { c: NameChar; fit: number };
+const byFitThenRank = (a: Fitted, b: Fitted) => b.fit - a.fit || a.c.rank - b.c.rank;
+
+/**
+ * `xs` sorted by `byFitThenRank`, stably. A fit is whole points weighted by twentieths, so the characters
+ * are first counted into buckets of twentieths, best first, and only each bucket is sorted by comparison.
+ */
+function byFit(xs: Fitted[]): Fitted[] {
+  if (!xs.length) return xs;
+  const q = new Int32Array(xs.length);
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 0; i < xs.length; i++) {
+    const v = xs[i].fit * 20;
+    const r = Math.round(v);
+    if (!(Math.abs(v - r) < 1e-6)) return xs.sort(byFitThenRank);
+    q[i] = r;
+    if (r < lo) lo = r;
+    if (r > hi) hi = r;
+  }
+  const start = new Int32Array(hi - lo + 2);
+  for (let i = 0; i < xs.length; i++) start[hi - q[i] + 1]++;
+  for (let k = 1; k < start.length; k++) start[k] += start[k - 1];
+  const out = new Array<Fitted>(xs.length);
+  const fill = start.slice();
+  for (let i = 0; i < xs.length; i++) out[fill[hi - q[i]]++] = xs[i];
+  for (let k = 0; k + 1 < start.length; k++) {
+    if (start[k + 1] - start[k] < 2) continue;
+    const group = out.slice(start[k], start[k + 1]).sort(byFitThenRank);
+    for (let i = 0; i < group.length; i++) out[start[k] + i] = group[i];
+  }
+  return out;
 }
 
 /**
@@ -123,22 +192,21 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
   const poolSize = input.poolSize ?? DEFAULT_POOL;
   const surnameChars = new Set(surname.chars);
   const surnameSyllables = new Set(surname.syllables.map((s) => s.initial + s.final));
-  const usable = (input.chars ?? nameChars()).filter(
-    (c) => c.grade !== 'C' && suitsSex(c, sex) && !surnameChars.has(c.char) && !surnameSyllables.has(c.syllable),
+  const usable = (input.chars ? input.chars.filter((c) => forSex(c, sex)) : charsFor(sex)).filter(
+    (c) => !surnameChars.has(c.char) && !surnameSyllables.has(c.syllable),
   );
 
+  const fitOf = new Map(WU_XING.map((e) => [e, elementFit(e, ctx.favourOrder)]));
   const prescore = (c: NameChar) =>
-    0.3 * elementFit(c.element, ctx.favourOrder) + 0.4 * meaningFit(c, ctx.wished, sex) +
+    0.3 * (fitOf.get(c.element) ?? elementFit(c.element, ctx.favourOrder)) + 0.4 * meaningFit(c, ctx.wished, sex) +
     0.15 * zodiacFit(c.radical, ctx.zodiac) + 0.15 * constellationScore(c.traits, ctx.constellation);
-  const ranked = usable
-    .map((c) => ({ c, p: prescore(c) }))
-    .sort((a, b) => b.p - a.p || a.c.rank - b.c.rank);
+  const ranked = byFit(usable.map((c) => ({ c, fit: prescore(c) })));
   const shortlist = ranked.slice(0, poolSize * 2);
 
   // Weighted draw without replacement (key u^(1/w)): better-fitting characters are likelier to be drawn.
   const rand = seededRandom(hashText(input.seedText));
   const drawn = shortlist
-    .map(({ c, p }) => ({ c, key: Math.pow(rand(), 1 / Math.pow(p / 100, 4)) }))
+    .map(({ c, fit }) => ({ c, key: Math.pow(rand(), 1 / Math.pow(fit / 100, 4)) }))
     .sort((a, b) => b.key - a.key)
     .map((x) => x.c);
   const pool = drawn.slice(0, poolSize);
@@ -160,9 +228,10 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const total = scorer.total(pa, pb);
     const isSure = !pb || listedPair(pa.pair, pb.pair, sex);
     const isPlain = !isSure && plainPair(pa.pair, pb!.pair);
-    const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain };
-    if (pb && usedMost(pa.pair.code, pb.pair.code, pa.c.char, pb.c.char, sex)) c.common = true;
-    (c.common && isSure ? worn : isSure ? sure : isPlain ? plain : unsure)[total].push(c);
+    const common = pb !== undefined && mostUsedAt(pa.pair.index, pb.pair.index, sex);
+    // Every candidate has the same fields, so the loops that read them see one shape.
+    const c: Candidate = { given: pb ? [pa.c, pb.c] : [pa.c], total, bad, sure: isSure, plain: isPlain, common };
+    (common && isSure ? worn : isSure ? sure : isPlain ? plain : unsure)[total].push(c);
   };
 
   const short = drawn.map((c) => scorer.prep(c));
@@ -198,15 +267,17 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const wide = [...drawn, ...ranked.slice(shortlist.length, poolSize * WIDE).map((x) => x.c)];
     const order = new Int32Array(nameChars().length).fill(-1);
     wide.forEach((c, i) => (order[charIndex(c)] = i));
-    const listed: number[] = [];
     const names = listedIndexes(sex);
+    const found = new Int32Array(names.length >> 1);
+    let n = 0;
     for (let k = 0; k < names.length; k += 2) {
       const i = order[names[k]];
       const j = i < 0 ? -1 : order[names[k + 1]];
       // One number per pair, ordered as the draw orders first and then second characters.
-      if (j >= 0) listed.push(i * 65536 + j);
+      if (j >= 0) found[n++] = i * 65536 + j;
     }
-    listed.sort((p, q) => p - q);
+    // A typed array sorts numerically without a comparator call per step.
+    const listed = found.subarray(0, n).sort();
     for (const ij of listed) {
       const i = ij >>> 16;
       const j = ij & 0xffff;
@@ -218,12 +289,10 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
     const firsts = inPool.filter((a) => a.pair.firstUses > 0);
     const seconds = inPool.filter((b) => b.pair.secondUses > 0);
     for (const a of firsts) {
-      const usual = a.pair.firstUses >= USUAL_USES;
+      const row = a.pair.index >= 0 ? poolRow(a.c, a.pair, sex) : undefined;
       for (const b of seconds) {
-        // Most pairs fail the cheap half of `attestedPair`: test it before the lookups.
-        if (!(usual && b.pair.secondUses >= USUAL_USES) && !classicsPair(a.pair.classics, b.pair.classics)) continue;
-        if (a === b || a.c.syllable === b.c.syllable || listedPair(a.pair, b.pair, sex) || plainPair(a.pair, b.pair) || refusedPair(a.pair, b.pair)) continue;
-        if (attestedPair(a.pair, b.pair, sex)) add(a, b);
+        const j = b.pair.index;
+        if (row && j >= 0 ? (row[j >>> 5] >>> (j & 31)) & 1 : poolPair(a.c, a.pair, b.c, b.pair, sex)) add(a, b);
       }
     }
   }

@@ -69,7 +69,7 @@ function tryTake(p: Picker, c: Candidate, taken: Set<Candidate>, allowed: (c: Ca
   if (taken.has(c) || c.bad & (c.total > 89 ? p.gate | TIER_GATES[3] : p.gate)) return false;
   // Plain or dated listed names (淑敏, 建辉) never carry the 大吉 label.
   if (p.sureOnly && c.sure === false) return false;
-  if (c.given.some((g) => g.char !== fixed && (p.uses.get(g.char) ?? 0) >= p.maxUses)) return false;
+  for (const g of c.given) if (g.char !== fixed && (p.uses.get(g.char) ?? 0) >= p.maxUses) return false;
   if (c.given.length === 1 && p.singles >= p.maxSingles) return false;
   if (c.common && p.commons >= commonCap(p.size)) return false;
   if (!allowed(c)) return false;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MOST_USED_PER_MILLION, mostUsed, nameTrend } from './trends.js';
+import { charIndex, nameChars, namePairings } from '../chars/index.js';
+import { MOST_USED_PER_MILLION, mostUsed, mostUsedAt, nameTrend } from './trends.js';
 
 describe('nameTrend', () => {
   it.each([['浩', '然'], ['芳'], ['丁']])('%s%s: every list has one value per decade label', (...given) => {
@@ -47,5 +48,24 @@ describe('mostUsed', () => {
     }
     expect(mostUsed(['铭', '轩'], 1)).toBe(true);
     expect(mostUsed(['砚', '舟'], 1)).toBe(false);
+  });
+});
+
+describe('mostUsedAt', () => {
+  it('agrees with mostUsed on listed names and on pairs no list holds', () => {
+    const all = nameChars();
+    const some = all.filter((_, i) => i % 23 === 0);
+    let used = 0;
+    for (const sex of [1, 2] as const) {
+      const names = [...(sex === 1 ? namePairings.boy : namePairings.girl), ...some.flatMap((a) => some.map((b) => a.char + b.char))];
+      for (const name of names) {
+        const [a, b] = [...name].map((ch) => all.find((c) => c.char === ch));
+        if (!a || !b) continue;
+        const want = mostUsed([a.char, b.char], sex);
+        expect(mostUsedAt(charIndex(a), charIndex(b), sex), name).toBe(want);
+        if (want) used++;
+      }
+    }
+    expect(used).toBeGreaterThan(10);
   });
 });

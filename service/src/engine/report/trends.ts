@@ -1,4 +1,4 @@
-import { charFacts, nameChar, nameChars, namePairings, type NameChar } from '../chars/index.js';
+import { charFacts, charIndex, nameChar, nameChars, namePairings, type NameChar } from '../chars/index.js';
 import { DECADES, ERAS, PLAIN_WEIGHTS } from './trend-eras.js';
 
 // An estimate, not a count: each character has a popularity per decade (its era, its grade, how
@@ -98,21 +98,58 @@ export const MOST_USED_PER_MILLION = 300;
 /** Whether a given name is among the most used of recent years, by the same estimate as `nameTrend`. */
 export function mostUsed(given: readonly string[], sex: Sex): boolean {
   const [a, b] = given.map((c) => recentShares(c, sex));
-  const boost = given.length === 2 && WELL_KNOWN[sex].has(given[0] + given[1]) ? 3 : 1;
-  const k = given.length === 1 ? [SINGLE_SHARE[N - 2], SINGLE_SHARE[N - 1]] : [1 - SINGLE_SHARE[N - 2], 1 - SINGLE_SHARE[N - 1]];
-  const use = (i: 0 | 1) => (b ? a[i] * b[i] * boost : a[i]) * k[i] * PER;
-  return Math.max(use(0), use(1)) >= MOST_USED_PER_MILLION;
+  if (given.length === 2) return pairUsedMost(a[0], a[1], b[0], b[1], WELL_KNOWN[sex].has(given[0] + given[1]));
+  return Math.max(a[0] * SINGLE_SHARE[N - 2] * PER, a[1] * SINGLE_SHARE[N - 1] * PER) >= MOST_USED_PER_MILLION;
+}
+
+const PAIR_SHARE = [1 - SINGLE_SHARE[N - 2], 1 - SINGLE_SHARE[N - 1]];
+function pairUsedMost(a0: number, a1: number, b0: number, b1: number, known: boolean): boolean {
+  const boost = known ? 3 : 1;
+  return Math.max(a0 * b0 * boost * PAIR_SHARE[0] * PER, a1 * b1 * boost * PAIR_SHARE[1] * PER) >= MOST_USED_PER_MILLION;
 }
 
 // Each character's share of the last two decades' names, per sex, worked out once.
 const RECENT: Record<Sex, Map<string, [number, number]>> = { 1: new Map(), 2: new Map() };
 function recentShares(c: string, sex: Sex): [number, number] {
   let r = RECENT[sex].get(c);
-  if (!r) {
-    const v = valuesOf(c, sex);
-    RECENT[sex].set(c, (r = [v[N - 2] / TOTAL[sex][N - 2], v[N - 1] / TOTAL[sex][N - 1]]));
-  }
+  if (!r) RECENT[sex].set(c, (r = recentOf(c, sex)));
   return r;
+}
+function recentOf(c: string, sex: Sex): [number, number] {
+  const v = valuesOf(c, sex);
+  return [v[N - 2] / TOTAL[sex][N - 2], v[N - 1] / TOTAL[sex][N - 1]];
+}
+
+// For the naming loop, which asks of every pair it scores: the recent shares by `nameChars()` index,
+// two a character, and the listed names as index pairs (some 80 kB in all).
+const COUNT = nameChars().length;
+const RECENT_BY_INDEX: Record<Sex, Float64Array> = { 1: recentTable(1), 2: recentTable(2) };
+const KNOWN_INDEX_PAIRS: Record<Sex, Set<number>> = { 1: indexPairs(1), 2: indexPairs(2) };
+function recentTable(sex: Sex): Float64Array {
+  const t = new Float64Array(2 * COUNT);
+  nameChars().forEach((c, i) => t.set(recentOf(c.char, sex), 2 * i));
+  return t;
+}
+function indexPairs(sex: Sex): Set<number> {
+  const out = new Set<number>();
+  for (const n of WELL_KNOWN[sex]) {
+    const [a, b] = [...n].map(nameChar);
+    if (a && b && n.length === 2) out.add(charIndex(a) * COUNT + charIndex(b));
+  }
+  return out;
+}
+
+/** `mostUsed` of the two-character name of the characters at `nameChars()` indexes a and b. */
+export function mostUsedAt(a: number, b: number, sex: Sex): boolean {
+  const t = RECENT_BY_INDEX[sex];
+  const a0 = t[2 * a];
+  const a1 = t[2 * a + 1];
+  const b0 = t[2 * b];
+  const b1 = t[2 * b + 1];
+  // The boost only raises the estimate: most pairs fall short even with it, and the list is asked only in between.
+  if (!pairUsedMost(a0, a1, b0, b1, true)) return false;
+  if (pairUsedMost(a0, a1, b0, b1, false)) return true;
+  return KNOWN_INDEX_PAIRS[sex].has(a * COUNT + b);
 }
 
 

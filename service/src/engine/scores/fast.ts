@@ -1,5 +1,5 @@
 import { WU_XING, type WuXing } from '../chart/index.js';
-import type { NameChar } from '../chars/index.js';
+import { nameChar, type NameChar } from '../chars/index.js';
 import { elementFit, meaningFit, signTraits, zodiacFit } from './fit.js';
 import { gridElement, gridLuckPoints, talentPoints } from './grids.js';
 import type { ScoreContext } from './context.js';
@@ -41,10 +41,14 @@ const soundCode = (s: Syllable): SoundCode => ({ syllable: idOf(s.initial + s.fi
 const oblique = (t: number) => t === 3 || t === 4;
 
 // What of a character depends on the sex alone, worked out once per process.
-const FIXED: Record<1 | 2, Map<NameChar, { sound: SoundCode; pair: PairChar }>> = { 1: new Map(), 2: new Map() };
-function fixedParts(c: NameChar, sex: 1 | 2): { sound: SoundCode; pair: PairChar } {
+const FIXED: Record<1 | 2, Map<NameChar, { sound: SoundCode; pair: PairChar; mean: number }>> = { 1: new Map(), 2: new Map() };
+function fixedParts(c: NameChar, sex: 1 | 2): { sound: SoundCode; pair: PairChar; mean: number } {
   let f = FIXED[sex].get(c);
-  if (!f) FIXED[sex].set(c, (f = { sound: soundCode(c), pair: pairChar(c, sex) }));
+  if (!f) {
+    f = { sound: soundCode(c), pair: pairChar(c, sex), mean: meaningFit(c, [], sex) };
+    // Only the curated characters: others are new records each request.
+    if (nameChar(c.char) === c) FIXED[sex].set(c, f);
+  }
   return f;
 }
 
@@ -71,6 +75,44 @@ function codedSoundScore(s: readonly SoundCode[], n: number): number {
   const prev = s[n - 2].tone;
   if (!three && oblique(last) === oblique(prev) && last === prev) v -= P.flatEnding;
   return Math.max(0, v);
+}
+
+const DIGIT_EL = Array.from({ length: 10 }, (_, d) => EL_INDEX.get(gridElement(d))!);
+const G = GRID_WEIGHTS;
+const gridPoints = (ren: number, di: number, zong: number, wai: number) =>
+  Math.round(0 + G.person * gridLuckPoints(ren) + G.earth * gridLuckPoints(di) + G.total * gridLuckPoints(zong) + G.outer * gridLuckPoints(wai));
+
+// Given-name strokes below this are read from a table per surname (every curated character has fewer).
+const TABLE_STROKES = 40;
+
+/** The 三才五格 points and the three talents' points of every given name's strokes (a, b), b 0 for one character. */
+interface StrokeParts {
+  grids: Uint8Array;
+  talent: Uint8Array;
+}
+
+// Per surname's strokes, kept per process: 3.2 kB each, a few hundred at most.
+const STROKE_PARTS = new Map<string, StrokeParts>();
+function strokeParts(sk: readonly number[]): StrokeParts {
+  const key = sk.join(',');
+  let parts = STROKE_PARTS.get(key);
+  if (!parts) {
+    const sSum = sk.reduce((x, y) => x + y, 0);
+    const sLast = sk[sk.length - 1];
+    const tian = sk.length === 1 ? sk[0] + 1 : sSum;
+    parts = { grids: new Uint8Array(TABLE_STROKES * TABLE_STROKES), talent: new Uint8Array(TABLE_STROKES * TABLE_STROKES) };
+    for (let kA = 0; kA < TABLE_STROKES; kA++) {
+      for (let kB = 0; kB < TABLE_STROKES; kB++) {
+        const ren = sLast + kA;
+        const di = kB > 0 ? kA + kB : kA + 1;
+        parts.grids[kA * TABLE_STROKES + kB] = gridPoints(ren, di, sSum + kA + kB, tian + di - ren);
+        parts.talent[kA * TABLE_STROKES + kB] = talentPoints(DIGIT_EL[tian % 10], DIGIT_EL[ren % 10], DIGIT_EL[di % 10]);
+      }
+    }
+    if (STROKE_PARTS.size >= 500) STROKE_PARTS.clear();
+    STROKE_PARTS.set(key, parts);
+  }
+  return parts;
 }
 
 export interface BulkScorer {
@@ -108,7 +150,7 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
       }
       const fixed = fixedParts(c, ctx.sex);
       p = {
-        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: meaningFit(c, [], ctx.sex),
+        c, sound: fixed.sound, fit: elementFit(c.element, ctx.favourOrder), mean: fixed.mean,
         zod: zodiacFit(c.radical, ctx.zodiac), signMask: mask,
         fills: ctx.missing.includes(c.element) && ctx.favourOrder.indexOf(c.element) < FILL_BONUS.within,
         pair: fixed.pair,
@@ -121,12 +163,11 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
   const sSum = sk.reduce((x, y) => x + y, 0);
   const sLast = sk[sk.length - 1];
   const tian = sk.length === 1 ? sk[0] + 1 : sSum;
-  const digitEl = Array.from({ length: 10 }, (_, d) => EL_INDEX.get(gridElement(d))!);
   const fitOfGridEl = WU_XING.map((e) => elementFit(e, ctx.favourOrder));
+  const strokes = strokeParts(sk);
   const codes = ctx.surname.syllables.map(soundCode);
   const nS = codes.length;
   const W = TOTAL_WEIGHTS;
-  const G = GRID_WEIGHTS;
   const bits = [0, 1, 1, 2, 1, 2, 2, 3];
   const hexPoints = Array.from(illByGivenStrokes(sk), (ill) => (ill ? HEXAGRAM_POINTS.ill : HEXAGRAM_POINTS.well));
 
@@ -137,12 +178,17 @@ export function bulkScorer(ctx: ScoreContext): BulkScorer {
     const kA = a.kangxi;
     const kB = b ? b.kangxi : 0;
     const ren = sLast + kA;
-    const di = b ? kA + kB : kA + 1;
-    const zong = sSum + kA + kB;
-    const wai = tian + di - ren;
-    const threeFive = Math.round(0 + G.person * gridLuckPoints(ren) + G.earth * gridLuckPoints(di) + G.total * gridLuckPoints(zong) + G.outer * gridLuckPoints(wai));
-    const er = digitEl[ren % 10];
-    const talent = talentPoints(digitEl[tian % 10], er, digitEl[di % 10]);
+    const er = DIGIT_EL[ren % 10];
+    let threeFive: number;
+    let talent: number;
+    if (kA >= 0 && kA < TABLE_STROKES && kB >= 0 && kB < TABLE_STROKES && (b ? kB > 0 : true)) {
+      threeFive = strokes.grids[kA * TABLE_STROKES + kB];
+      talent = strokes.talent[kA * TABLE_STROKES + kB];
+    } else {
+      const di = b ? kA + kB : kA + 1;
+      threeFive = gridPoints(ren, di, sSum + kA + kB, tian + di - ren);
+      talent = talentPoints(DIGIT_EL[tian % 10], er, DIGIT_EL[di % 10]);
+    }
     const eight = Math.round(TRADITION.talent * talent + TRADITION.hexagrams * hexPoints[(kA + kB) % 24] + TRADITION.fit * fitOfGridEl[er]);
     const fills = pa.fills || (pb?.fills ?? false);
     const luck = Math.min(100, Math.round((pb ? (0 + pa.fit + pb.fit) / 2 : pa.fit) + (fills ? FILL_BONUS.points : 0)));

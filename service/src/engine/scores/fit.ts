@@ -67,7 +67,9 @@ export function signTraits(sign: string): readonly string[] {
 /** 0–100: 82, +6 for each distinct balancing trait the given name carries (at most three). */
 export function constellationScore(traits: readonly string[], sign: string): number {
   const want = signTraits(sign);
-  const hit = new Set(traits.filter((t) => want.includes(t))).size;
+  // The distinct balancing traits carried: each trait of the sign is listed once.
+  let hit = 0;
+  for (const w of want) if (traits.includes(w)) hit++;
   return SIGN_POINTS.base + SIGN_POINTS.perTrait * Math.min(SIGN_POINTS.maxTraits, hit);
 }
 
@@ -81,7 +83,8 @@ export function constellationScore(traits: readonly string[], sign: string): num
 export function meaningFit(c: NameChar, wished: readonly string[], sex: 1 | 2): number {
   let v = 84 + (c.grade === 'A' ? 8 : c.grade === 'C' ? -10 : 0);
   if (wished.length) {
-    const hit = c.traits.filter((t) => wished.includes(t)).length;
+    let hit = 0;
+    for (const t of c.traits) if (wished.includes(t)) hit++;
     v += 5 * Math.min(3, hit) - (hit ? 0 : 4);
   }
   if ((sex === 1 && c.sex === 'b') || (sex === 2 && c.sex === 'g')) v += 3;

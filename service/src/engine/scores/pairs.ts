@@ -1,4 +1,4 @@
-import { charIndex, nameChar, namePairings, type NameChar } from '../chars/index.js';
+import { charIndex, nameChar, nameChars, namePairings, type NameChar } from '../chars/index.js';
 import { classicsIndex, classicsPair } from '../sources/index.js';
 
 /** What a pairing adds to (or takes from) the meaning of a two-character given name. */
@@ -67,9 +67,31 @@ const IN_REFUSED = new Set(namePairings.deny.flatMap((w) => [...w]));
 const WORDS = new Set(namePairings.words.map((w) => code(w[0], w[1])));
 const FIRST_OF_WORD = new Set(namePairings.words.map((w) => w[0]));
 
+// Which lists hold a then b, for two curated characters: a byte per ordered pair (1.5 MB), read
+// in the scoring loop in place of the sets, whose keys exceed small integers.
+const CELLS = nameChars().length;
+const IN = { boy: 1, girl: 2, plain: 4, refused: 8, odd: 16, word: 32 } as const;
+const KNOWN_BIT: Record<1 | 2, number> = { 1: IN.boy, 2: IN.girl };
+const PAIR_FACTS = new Uint8Array(CELLS * CELLS);
+for (const [set, bit] of [[BY_SEX[1].known, IN.boy], [BY_SEX[2].known, IN.girl], [PLAIN, IN.plain], [REFUSED, IN.refused], [ODD, IN.odd], [WORDS, IN.word]] as const) {
+  for (const k of set) {
+    const a = nameChar(String.fromCharCode(Math.floor(k / 0x10000)));
+    const b = nameChar(String.fromCharCode(k % 0x10000));
+    if (a && b) PAIR_FACTS[charIndex(a) * CELLS + charIndex(b)] |= bit;
+  }
+}
+/** Whether `set` holds a then b: from the byte table for two curated characters of one code unit each. */
+function holds(a: PairChar, b: PairChar, bit: number, set: ReadonlySet<number>): boolean {
+  return a.cell >= 0 && b.cell >= 0 ? (PAIR_FACTS[a.cell * CELLS + b.cell] & bit) !== 0 : set.has(a.code * 0x10000 + b.code);
+}
+
 /** A character as pairing needs it, worked out once per request. */
 export interface PairChar {
   code: number;
+  /** Its place in `nameChars()`, −1 for a character outside the curated list. */
+  index: number;
+  /** The same for the pair table, which holds the curated characters of one code unit. */
+  cell: number;
   radical: number;
   asFirst: number;
   asSecond: number;
@@ -94,12 +116,16 @@ function placePoints(here: number, there: number): number {
   return there >= 2 ? PAIR_POINTS.otherPlace : 0;
 }
 
-// A character's pairing facts depend on the sex alone: worked out once per process.
+// A character's pairing facts depend on the sex alone: worked out once per process for the curated
+// characters (a name test's other characters are new records each time and would pile up).
 const PAIR_CHARS: Record<1 | 2, Map<NameChar, PairChar>> = { 1: new Map(), 2: new Map() };
 
 export function pairChar(c: NameChar, sex: 1 | 2): PairChar {
   let p = PAIR_CHARS[sex].get(c);
-  if (!p) PAIR_CHARS[sex].set(c, (p = makePairChar(c, sex)));
+  if (!p) {
+    p = makePairChar(c, sex);
+    if (nameChar(c.char) === c) PAIR_CHARS[sex].set(c, p);
+  }
   return p;
 }
 
@@ -107,7 +133,7 @@ function makePairChar(c: NameChar, sex: 1 | 2): PairChar {
   const t = BY_SEX[sex];
   const f = t.first.get(c.char) ?? 0;
   const s = t.second.get(c.char) ?? 0;
-  return { code: c.char.codePointAt(0)!, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
+  return { code: c.char.codePointAt(0)!, index: charIndex(c) ?? -1, cell: c.char.length === 1 && nameChar(c.char) === c ? charIndex(c) : -1, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
     inOdd: IN_ODD.has(c.char), inRefused: IN_REFUSED.has(c.char), plain: IN_PLAIN.has(c.char), firstUses: f, secondUses: s,
     startsWord: FIRST_OF_WORD.has(c.char), plantOrGem: c.theme === 'plants-gems', shopSign: SHOP_SIGN.has(c.char),
     neverSecond: sex === 1 && c.char === '子' };
@@ -118,19 +144,18 @@ function makePairChar(c: NameChar, sex: 1 | 2): PairChar {
  * For a boy, 浩然 → +12 (a well-known name); 森林 → an odd pair, below zero.
  */
 export function pairPoints(a: PairChar, b: PairChar, sex: 1 | 2): number {
-  const k = a.code * 0x10000 + b.code;
   // The set lookups are gated by what each character already says: this runs for every pair.
-  if (a.asFirst > 0 && b.asSecond > 0 && BY_SEX[sex].known.has(k)) return PAIR_POINTS.known;
+  if (a.asFirst > 0 && b.asSecond > 0 && holds(a, b, KNOWN_BIT[sex], BY_SEX[sex].known)) return PAIR_POINTS.known;
   if (plainPair(a, b)) return PAIR_POINTS.plain;
   let v = a.asFirst + b.asSecond + PAIR_POINTS.unlisted;
-  const word = a.startsWord && WORDS.has(k);
+  const word = a.startsWord && holds(a, b, IN.word, WORDS);
   if (word) v += PAIR_POINTS.word;
   else if (classicsPair(a.classics, b.classics)) v += PAIR_POINTS.classics;
   if (a.plantOrGem && b.plantOrGem) v += PAIR_POINTS.plantsOrGems;
   if (a.shopSign && b.shopSign) v += PAIR_POINTS.shopSign;
   if (!a.familiar && !b.familiar) v += PAIR_POINTS.unfamiliar;
   if (a.radical === b.radical) v += PAIR_POINTS.sameRadical;
-  if (a.inOdd && b.inOdd && ODD.has(k)) v += PAIR_POINTS.odd;
+  if (a.inOdd && b.inOdd && holds(a, b, IN.odd, ODD)) v += PAIR_POINTS.odd;
   return v;
 }
 
@@ -141,17 +166,17 @@ export function isRefusedPair(a: string, b: string): boolean {
 
 /** `isRefusedPair` for characters prepared with `pairChar`, and the second places a sex never takes (X子 for a boy). */
 export function refusedPair(a: PairChar, b: PairChar): boolean {
-  return b.neverSecond || (a.inRefused && b.inRefused && REFUSED.has(a.code * 0x10000 + b.code));
+  return b.neverSecond || (a.inRefused && b.inRefused && holds(a, b, IN.refused, REFUSED));
 }
 
 /** True when a + b is listed as odd together (森林, 浩克): never proposed beside a fixed character, whose pairs are otherwise unlisted. */
 export function oddPair(a: PairChar, b: PairChar): boolean {
-  return a.inOdd && b.inOdd && ODD.has(a.code * 0x10000 + b.code);
+  return a.inOdd && b.inOdd && holds(a, b, IN.odd, ODD);
 }
 
 /** True when a + b is a listed name that reads plain or dated (淑敏, 建军). */
 export function plainPair(a: PairChar, b: PairChar): boolean {
-  return a.plain && b.plain && PLAIN.has(a.code * 0x10000 + b.code);
+  return a.plain && b.plain && holds(a, b, IN.plain, PLAIN);
 }
 
 // Listed names of each sex, plain ones included, as the indexes of their characters in `nameChars()`, two a name.
@@ -173,7 +198,7 @@ export function listedIndexes(sex: 1 | 2): Int32Array {
 
 /** True when a + b is a listed name of this sex (浩然 for a boy). */
 export function listedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
-  return a.firstUses > 0 && b.secondUses > 0 && BY_SEX[sex].known.has(a.code * 0x10000 + b.code);
+  return a.firstUses > 0 && b.secondUses > 0 && holds(a, b, KNOWN_BIT[sex], BY_SEX[sex].known);
 }
 
 /**
@@ -182,9 +207,8 @@ export function listedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
  * and the two stand next to each other in a well-known poem. Other pairs are not proposed: they seldom read as names.
  */
 export function attestedPair(a: PairChar, b: PairChar, sex: 1 | 2): boolean {
-  const k = a.code * 0x10000 + b.code;
   if (listedPair(a, b, sex) || plainPair(a, b)) return true;
-  if (a.startsWord && WORDS.has(k)) return false;
+  if (a.startsWord && holds(a, b, IN.word, WORDS)) return false;
   if (a.firstUses >= USUAL_USES && b.secondUses >= USUAL_USES) return true;
   return a.firstUses > 0 && b.secondUses > 0 && classicsPair(a.classics, b.classics);
 }
