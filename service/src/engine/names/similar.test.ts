@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BirthInput } from '../chart/index.js';
 import { computeChart } from '../chart/index.js';
-import { nameChar } from '../chars/index.js';
+import { nameChar, namePairings } from '../chars/index.js';
 import { fiveGrids, isRefusedPair, numberVerdict } from '../scores/index.js';
 import { analyseName } from './analysis.js';
 import { SIMILAR_COUNT, SIMILAR_FLOOR, similarNames } from './similar.js';
@@ -15,6 +15,7 @@ describe('similarNames', () => {
     ['李', '子涵', 2, birth(2021, 3, 21)],
     ['欧阳', '思远', 1, birth(2020, 6, 1)],
     ['王', '浩然', 1, birth(2019, 11, 5)],
+    ['李', '浩然', 1, birth(2023, 5, 12)],
     ['张', '欣怡', 2, birth(2022, 8, 8)],
     ['陈', '建国', 1, birth(1990, 1, 1)],
     ['周', '雨萱', 2, birth(2020, 1, 24, 23)],
@@ -30,6 +31,8 @@ describe('similarNames', () => {
     const names = list.map((s) => s.given.map((c) => c.char).join(''));
     expect(new Set(names).size).toBe(names.length);
     expect(names).not.toContain(given);
+    // Nothing plain or dated (浩平 beside 浩然), nothing listed as odd.
+    expect(names.filter((n) => namePairings.plain.has(n) || namePairings.odd.includes(n))).toEqual([]);
     for (const s of list) {
       const [a, b2] = s.given;
       expect(s.total).toBeGreaterThanOrEqual(SIMILAR_FLOOR);

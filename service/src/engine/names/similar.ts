@@ -1,6 +1,6 @@
 import { computeChart, type BirthInput } from '../chart/index.js';
 import { nameChars, namePairings, type NameChar } from '../chars/index.js';
-import { attestedPair, bulkScorer, refusedPair, type ScoreContext } from '../scores/index.js';
+import { attestedPair, bulkScorer, oddPair, plainPair, refusedPair, type ScoreContext } from '../scores/index.js';
 import { readChar, readGiven } from './analysis.js';
 import { readsBadly, soundsFamous } from './deny.js';
 import { badGrids, suitsSex } from './generate.js';
@@ -65,9 +65,10 @@ export function similarNames(input: SimilarInput, count = SIMILAR_COUNT): Simila
     const pa = scorer.prep(a);
     const pb = scorer.prep(b);
     // New characters are ones parents use in names of this sex, and the pair is attested as a name,
-    // as the naming side proposes them; no famous name, no denied reading, no 凶 人格, 地格 or 总格.
+    // as the naming side proposes them, and neither odd nor plain (浩平); no famous name, no denied reading,
+    // no 凶 人格, 地格 or 总格.
     if ((a !== t0 && !pa.pair.familiar) || (b !== t1 && !pb.pair.familiar)) return;
-    if (refusedPair(pa.pair, pb.pair) || !attestedPair(pa.pair, pb.pair, input.sex)) return;
+    if (refusedPair(pa.pair, pb.pair) || oddPair(pa.pair, pb.pair) || plainPair(pa.pair, pb.pair) || !attestedPair(pa.pair, pb.pair, input.sex)) return;
     if (namePairings.full.has(input.surname + name) || namePairings.full.has(input.surname + a.char)) return;
     const sounds = [...surnameSounds, { syllable: a.syllable, tone: a.tone }, { syllable: b.syllable, tone: b.tone }];
     if (readsBadly(sounds) || soundsFamous(sounds) || badGrids(surname.kangxi, [a.kangxi, b.kangxi]) !== 0) return;
