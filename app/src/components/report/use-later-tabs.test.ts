@@ -9,9 +9,10 @@ describe('later tabs', () => {
     const drawn = ref(false);
     let idle: (() => void) | null = null;
     let shown: (i: number) => boolean = () => false;
+    let after = ref(false);
     const view = mount(defineComponent({
       setup() {
-        ({ shown } = useLaterTabs(current, () => drawn.value, (run) => ((idle = run), () => (idle = null))));
+        ({ shown, after } = useLaterTabs(current, () => drawn.value, (run) => ((idle = run), () => (idle = null))));
         return () => h('i');
       },
     }));
@@ -25,7 +26,10 @@ describe('later tabs', () => {
     await new Promise((r) => setTimeout(r, 60));
     expect(visible()).toEqual([0, 2]);
     idle!();
-    expect(visible()).toEqual([0, 1, 2, 3]);
+    expect([visible(), after.value]).toEqual([[0, 1, 2, 3], false]);
+    await new Promise((r) => setTimeout(r, 60));
+    idle!();
+    expect(after.value).toBe(true);
     view.unmount();
   });
 

@@ -17,11 +17,13 @@ const idle: Idle = (run) => {
 
 /**
  * `shown(i)`: whether tab i's content is drawn: the current tab and every tab shown before at once,
- * the rest after the first idle moment once `drawn` is true (the report has arrived).
+ * the rest after the first idle moment once `drawn` is true (the report has arrived). `after`: true
+ * one idle moment later still, for what comes below every tab.
  */
 export function useLaterTabs(current: Ref<number>, drawn: () => boolean, wait: Idle = idle) {
   const opened = reactive(new Set<number>([current.value]));
   const all = ref(false);
+  const after = ref(false);
   let scheduled = false;
   let gone = false;
   let cancel = (): void => undefined;
@@ -33,7 +35,14 @@ export function useLaterTabs(current: Ref<number>, drawn: () => boolean, wait: I
       scheduled = true;
       // Two frames: the current tab is painted before the others are made.
       frame(() => frame(() => {
-        if (!gone) cancel = wait(() => (all.value = true));
+        if (gone) return;
+        cancel = wait(() => {
+          all.value = true;
+          // The tabs just made are painted first.
+          frame(() => frame(() => {
+            if (!gone) cancel = wait(() => (after.value = true));
+          }));
+        });
       }));
     },
     { immediate: true },
@@ -42,5 +51,5 @@ export function useLaterTabs(current: Ref<number>, drawn: () => boolean, wait: I
     gone = true;
     cancel();
   });
-  return { shown: (i: number) => all.value || opened.has(i), all };
+  return { shown: (i: number) => all.value || opened.has(i), all, after };
 }
