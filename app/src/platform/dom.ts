@@ -10,9 +10,14 @@ export function pageFontFamily(): string {
   return getComputedStyle(document.body).fontFamily;
 }
 
-/** The text nodes under `root`, in document order. */
+/** Whether the browser draws an element now: not off screen under `content-visibility: auto`, where a measure would lay it out for nothing. */
+export const isDrawn = (el: Element): boolean => typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
+
+/** The text nodes under `root` that the browser draws, in document order. */
 export function* textNodesUnder(root: Node): Generator<Text> {
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+    acceptNode: (node) => node.nodeType === Node.TEXT_NODE ? NodeFilter.FILTER_ACCEPT : isDrawn(node as Element) ? NodeFilter.FILTER_SKIP : NodeFilter.FILTER_REJECT,
+  });
   for (let node = walker.nextNode(); node; node = walker.nextNode()) yield node as Text;
 }
 

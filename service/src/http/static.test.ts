@@ -42,6 +42,8 @@ describe('a deep link into the built app', () => {
       const body = (coding === 'br' ? brotliDecompressSync(res.rawPayload) : coding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload).toString();
       const preloads = [...body.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="([^"]+)"/g)].map((m) => m[1]).sort();
       expect(preloads).toEqual([...files].sort());
+      // Behind the entry script, which they wait for anyway.
+      expect([...body.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*>/g)].every(([l]) => l.includes('fetchpriority="low"'))).toBe(true);
       // Everything else of the page is as built.
       expect(body.replace(/\s*<link rel="(?:modulepreload|preload)"[^>]*>/g, '')).toBe(INDEX.replace(/\s*<link rel="(?:modulepreload|preload)"[^>]*>/g, ''));
       expect(res.headers['content-security-policy']).toContain("script-src 'self'");

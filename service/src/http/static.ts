@@ -65,8 +65,9 @@ export function pageIndex(index: string, preloads: Preloads): (path: string) => 
   const tag = new RegExp(`\\s*<link rel="(?:modulepreload|preload)"[^>]*href="(?:${built.map(escapeRe).join('|')})"[^>]*>`, 'g');
   const at = built.length ? index.search(tag) : -1;
   const bare = index.replace(tag, '');
+  // Low: the splash paints without them, and the entry script they wait for goes first.
   const links = ({ js, css }: { js: string[]; css: string[] }) =>
-    [...css.map((f) => `<link rel="preload" as="style" crossorigin href="${f}">`), ...js.map((f) => `<link rel="modulepreload" crossorigin href="${f}">`)]
+    [...css.map((f) => `<link rel="preload" as="style" crossorigin fetchpriority="low" href="${f}">`), ...js.map((f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${f}">`)]
       .map((l) => `\n    ${l}`).join('');
   const made = new Map<string, string>();
   return (path) => {

@@ -2,7 +2,7 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { getStorage, setStorage } from '@/utils/storage';
 import { useBars } from '@/utils/bars';
-import { lineBoxes, textNodesUnder } from '@/platform/dom';
+import { isDrawn, lineBoxes, textNodesUnder } from '@/platform/dom';
 import { BUTTON_RPX, EDGE_GAP_RPX, freeTop, nearerSide, obstaclesInColumn, readPosition, sideLeft, type ServePosition } from './placement';
 
 /** Elements marked so are kept clear of the button: the tab bar, a page's primary buttons, report texts, record rows. */
@@ -75,7 +75,7 @@ export function useServePlacement(button: Ref<HTMLElement | null>) {
     if (!measure() || !scroller) return;
     const left = sideLeft(position.value.side, column, size, gap);
     const desired = column.top + position.value.y * column.height;
-    const rects = [...scroller.querySelectorAll(AVOID_SELECTOR)].map((el) => el.getBoundingClientRect());
+    const rects = [...scroller.querySelectorAll(AVOID_SELECTOR)].filter(isDrawn).map((el) => el.getBoundingClientRect());
     rects.push(...textRects(scroller, { left, right: left + size, top: column.top, bottom: column.top + column.height }, button.value));
     const top = freeTop(desired, size, minTop(), column.top + column.height, obstaclesInColumn(rects, left, size), gap / 3);
     crowded.value = top === undefined;

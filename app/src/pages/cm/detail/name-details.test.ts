@@ -67,6 +67,8 @@ describe('name test report', { timeout: 15000 }, () => {
     expect([r.searchParams.get('app'), r.searchParams.get('order_sn')]).toEqual(['1', 'CM42']);
     expect(ui.mask).toBe(0);
     expect(tabs(view)).toEqual(['综合分析', '传统解析', '生肖星座', '潮流分析']);
+    // The similar names come with the other tabs, a moment after the first one.
+    await vi.waitFor(() => expect(view.find('.synonym').exists()).toBe(true));
     // A tab page is drawn when it is shown.
     for (const [i, t] of view.findAll('.van-tab').entries()) {
       await t.trigger('click');
@@ -85,7 +87,9 @@ describe('name test report', { timeout: 15000 }, () => {
 
   it('without the similar-name switch each tab shows its main section alone', async () => {
     const view = await open();
-    await vi.waitFor(() => expect(view.find('.zhfx').exists()).toBe(true), { timeout: 5000 });
+    // The neighbour tab drawn, and the idle moment after it when the similar names would have come.
+    await vi.waitFor(() => expect(view.find('.ctjx').exists()).toBe(true), { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 500));
     expect(view.find('.synonym').exists()).toBe(false);
     view.unmount();
   });
@@ -100,6 +104,7 @@ describe('name test report', { timeout: 15000 }, () => {
     await vi.waitFor(() => expect(view.find('.grid-box').exists()).toBe(true));
     expect(view.find('.grid-heading').text()).toBe('人格解析');
     expect(view.find('.grid-text').text()).toBe('人格数又称主运，是整个姓名的中心点，影响人的一生命运。');
+    await vi.waitFor(() => expect(view.find('.synonym .banner').exists()).toBe(true));
     await view.find('.synonym .banner').trigger('click');
     await vi.waitFor(() => expect(topPage()?.route).toBe('/pages/master/master'));
     view.unmount();
