@@ -71,9 +71,9 @@ export function engineProblems(base) {
   for (const file of tsFiles(engine, /\.ts$/)) {
     const source = parse(file);
     const show = relative(base, file);
-    for (const spec of specifiersOf(source)) {
-      const outside = spec.startsWith('.') ? !(resolve(dirname(file), spec) + sep).startsWith(engine + sep) : spec.startsWith('@velumar/');
-      if (outside) problems.push(`service: engine file ${show} imports ${spec}; the engine takes nothing from outside it (src/wire/ maps its types)`);
+    for (const specifier of specifiersOf(source)) {
+      const outside = specifier.startsWith('.') ? !(resolve(dirname(file), specifier) + sep).startsWith(engine + sep) : specifier.startsWith('@velumar/');
+      if (outside) problems.push(`service: engine file ${show} imports ${specifier}; the engine takes nothing from outside it (src/wire/ maps its types)`);
     }
     for (const { word, line } of typeWords(source)) {
       if (isWire(word)) problems.push(`service: ${show}:${line} names a type member "${word}" as the records do; name it in English and map it in src/wire/`);

@@ -9,8 +9,10 @@ import { corpusPoems, fitLines, idiomGloss, idiomRefused, poemRefused, readCurat
 
 cnchar.use(idiom);
 const ALL = [...corpusPoems()];
+// A poem by its kind, title (an ode of 诗经 by its own name) and, when given, author.
+const named = (kind, title, author) => (q) => q.kind === kind && (kind === 'sj' ? q.title.endsWith(`·${title}`) : q.title === title) && (!author || q.author === author);
 const find = (kind, title, author) => {
-  const p = ALL.find((q) => q.kind === kind && (kind === 'sj' ? q.title.endsWith(`·${title}`) : q.title === title) && (!author || q.author === author));
+  const p = ALL.find(named(kind, title, author));
   assert.ok(p, `${author ?? ''}《${title}》 is in the corpus`);
   return p;
 };
@@ -72,7 +74,7 @@ const REFUSED_LINES = [
 
 test('lines of despair, hurt, parting, fighting or no sense alone are not cited', () => {
   for (const [kind, title, author, line] of REFUSED_LINES) {
-    const ps = ALL.filter((q) => q.kind === kind && (kind === 'sj' ? q.title.endsWith(`·${title}`) : q.title === title) && (!author || q.author === author) && q.lines.some((l) => l.trim() === line));
+    const ps = ALL.filter((q) => named(kind, title, author)(q) && q.lines.some((l) => l.trim() === line));
     assert.ok(ps.length > 0, `${title}: ${line} is in the corpus`);
     for (const p of ps) assert.ok(!fitLines(p).includes(line), `${title}: ${line}`);
   }
@@ -129,7 +131,7 @@ const FIT = [
 
 test('fit lines of well-known poems are kept', () => {
   for (const [kind, title, author, line] of FIT) {
-    const ps = ALL.filter((q) => q.kind === kind && (kind === 'sj' ? q.title.endsWith(`·${title}`) : q.title === title) && (!author || q.author === author));
+    const ps = ALL.filter(named(kind, title, author));
     assert.ok(ps.some((p) => fitLines(p).includes(line)), `${title}: ${line}`);
   }
 });
