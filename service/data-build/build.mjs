@@ -129,11 +129,11 @@ function elementByStrokes(n) {
 // Name pairings written for this product (curated/names.txt). Entries holding a character the
 // generator can never propose are left out (for good names also grade C, which needs fixing by hand).
 function readNames(usable, curated, deniedChars) {
-  // names-more.txt adds good given names, famous.txt famous full names, in the same form.
+  // names-more.txt, names-boys.txt and names-girls.txt add given names, famous.txt famous full names, in the same form.
   const lists = { boy: new Set(), girl: new Set(), alone: new Set(), deny: new Set(), odd: new Set(), full: new Set(), plain: new Set() };
   const problems = [];
   let dropped = 0;
-  for (const file of ['names.txt', 'names-more.txt', 'famous.txt']) fs.readFileSync(new URL(`curated/${file}`, here), 'utf8').split('\n').forEach((raw, i) => {
+  for (const file of ['names.txt', 'names-more.txt', 'names-boys.txt', 'names-girls.txt', 'famous.txt']) fs.readFileSync(new URL(`curated/${file}`, here), 'utf8').split('\n').forEach((raw, i) => {
     const line = raw.trim();
     if (!line || line.startsWith('#')) return;
     const m = /^(boy|girl|alone|deny|odd|full|plain):\s*(.*)$/.exec(line);
