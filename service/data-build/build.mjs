@@ -81,7 +81,7 @@ function readGrades() {
 }
 
 // The curated character lists by theme, in the order their characters are listed.
-const CHAR_FILES = ['virtue', 'landscape-sky', 'plants-gems', 'creatures-colours', 'aims', 'common', 'common-more', 'boys', 'girls', 'more'];
+const CHAR_FILES = ['virtue', 'landscape-sky', 'plants-gems', 'creatures-colours', 'aims', 'common', 'common-more', 'boys', 'girls', 'more', 'strokes'];
 
 function readCurated(hanzi, deny) {
   const grades = readGrades();
@@ -133,7 +133,7 @@ function readNames(usable, curated, deniedChars) {
   const lists = { boy: new Set(), girl: new Set(), alone: new Set(), deny: new Set(), odd: new Set(), full: new Set(), plain: new Set() };
   const problems = [];
   let dropped = 0;
-  for (const file of ['names.txt', 'names-more.txt', 'names-boys.txt', 'names-girls.txt', 'famous.txt']) fs.readFileSync(new URL(`curated/${file}`, here), 'utf8').split('\n').forEach((raw, i) => {
+  for (const file of ['names.txt', 'names-more.txt', 'names-boys.txt', 'names-girls.txt', 'names-strokes.txt', 'famous.txt']) fs.readFileSync(new URL(`curated/${file}`, here), 'utf8').split('\n').forEach((raw, i) => {
     const line = raw.trim();
     if (!line || line.startsWith('#')) return;
     const m = /^(boy|girl|alone|deny|odd|full|plain):\s*(.*)$/.exec(line);
