@@ -13,6 +13,7 @@ import { randomInput as randomRequest } from './random-input.js';
 const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '欧阳', '司马', '诸葛', '单', '萧'];
 const randomInput = (rand: () => number): NamingInput => randomRequest(rand, { surnames: SURNAMES, fromYear: 1950, years: 80 });
 
+const ODD = new Set(namePairings.odd);
 const rand = seededRandom(20240601);
 const CASES = Array.from({ length: 60 }, () => randomInput(rand));
 const RESULTS = CASES.map((input) => ({ input, result: computeNaming(input) }));
@@ -23,7 +24,7 @@ const readingOf = (surname: string, given: string) => [
 ];
 
 describe('computeNaming over many requests', () => {
-  it('uses only listed, allowed characters, never the surname, never a bad reading', () => {
+  it('uses only listed, allowed characters, never the surname, never a bad reading, no pair refused or listed as odd', () => {
     for (const { input, result } of RESULTS) {
       for (const t of [1, 2, 3, 4] as const) {
         for (const e of result.tiers[t]) {
@@ -39,7 +40,10 @@ describe('computeNaming over many requests', () => {
           expect(soundsFamous(readingOf(input.surname, e.name)), `${input.surname}${e.name}`).toBe(false);
           if (e.name.length === 2) expect(namePairings.full.has(input.surname + e.name[0]), `${input.surname}${e.name}`).toBe(false);
           if (e.name.length === 1) expect(standsAlone(e.name), e.name).toBe(true);
-          else expect(isRefusedPair(e.name[0], e.name[1]), e.name).toBe(false);
+          else {
+            expect(isRefusedPair(e.name[0], e.name[1]), e.name).toBe(false);
+            expect(ODD.has(e.name), e.name).toBe(false);
+          }
           expect(namePairings.full.has(input.surname + e.name)).toBe(false);
         }
       }

@@ -292,7 +292,8 @@ export function generateCandidates(input: GenerateInput): Candidate[] {
       const row = a.pair.index >= 0 ? poolRow(a.c, a.pair, sex) : undefined;
       for (const b of seconds) {
         const j = b.pair.index;
-        if (row && j >= 0 ? (row[j >>> 5] >>> (j & 31)) & 1 : poolPair(a.c, a.pair, b.c, b.pair, sex)) add(a, b);
+        // A pair listed as odd together is never proposed, however its characters stand.
+        if ((row && j >= 0 ? (row[j >>> 5] >>> (j & 31)) & 1 : poolPair(a.c, a.pair, b.c, b.pair, sex)) && !oddPair(a.pair, b.pair)) add(a, b);
       }
     }
   }
