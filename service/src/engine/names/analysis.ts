@@ -1,8 +1,8 @@
-import { pinyin } from 'pinyin-pro';
 import { computeChart, type BirthChart, type BirthInput } from '../chart/index.js';
 import { charFacts, nameChar, type NameChar } from '../chars/index.js';
 import { scoreName, type FiveGrids, type NameScores, type ScoreContext, type ThreeTalents } from '../scores/index.js';
 import { explainScores, type ScoreReasons } from '../scores/explain.js';
+import { pinyin } from './reading.js';
 import { NamingInputError, surnameReading } from './surname.js';
 
 export interface AnalysisInput {
@@ -53,6 +53,8 @@ function marked(plain: string, tone: number): string {
  */
 export function readGiven(given: string, chars: readonly NameChar[]): NameChar[] {
   if (chars.length < 2) return [...chars];
+  // Curated characters keep their own readings whatever the word's.
+  if (!WORD_READINGS[given] && chars.every((c) => nameChar(c.char))) return [...chars];
   const word = WORD_READINGS[given] ?? pinyin(given, { toneType: 'num', type: 'array' });
   return chars.map((c, i) => {
     const alone = pinyin(c.char, { toneType: 'num', type: 'array' })[0];
