@@ -216,7 +216,7 @@ names.full_readings = [...new Set(names.full.split(' ').filter(Boolean).map(full
 write('names.json', { fields: Object.keys(names), ...names });
 const surnames = buildSurnames();
 write('surnames.json', { fields: ['compound', 'single'], ...surnames });
-write('surname-readings.json', { fields: ['nums', 'spells'], rows: surnameReadings(surnames) });
+write('surname-readings.json', { fields: ['nums', 'spells'], ...surnameReadings(surnames) });
 write('sources.json', buildSources(new Set(rows.map((r) => r[0])), deny.chars, (c) => hanzi[c]?.[5] ?? 0));
 write('cited.json', { fields: ['author', 'work', 'line'], lines: buildCited(new URL('curated/cited.txt', here)) });
 

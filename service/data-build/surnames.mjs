@@ -12,12 +12,15 @@ export function buildSurnames() {
   return { compound: compound.join(' '), single: single.join('') };
 }
 
-/** Each listed surname read in surname mode, with tone numbers and with tone marks, a space between characters:
- * the service reads the surnames it knows from here and loads the reading library only for others. */
+/** Each listed surname read in surname mode, and each of its characters read alone (as the service reads a
+ * character outside its name list), with tone numbers and with tone marks, a space between characters: the service
+ * reads the surnames it knows from here and loads the reading library only for others. */
 export function surnameReadings({ compound, single }) {
-  const rows = {};
+  const surnames = {};
+  const chars = {};
   for (const s of [...compound.split(' '), ...single]) {
-    rows[s] = [pinyin(s, { surname: 'all', toneType: 'num', type: 'array' }).join(' '), pinyin(s, { surname: 'all', type: 'array' }).join(' ')];
+    surnames[s] = [pinyin(s, { surname: 'all', toneType: 'num', type: 'array' }).join(' '), pinyin(s, { surname: 'all', type: 'array' }).join(' ')];
+    for (const c of s) chars[c] = [pinyin(c, { toneType: 'num', type: 'array' })[0], pinyin(c, { type: 'array' })[0]];
   }
-  return rows;
+  return { surnames, chars };
 }

@@ -1,9 +1,8 @@
 import { charFacts, type CharFacts } from '../chars/index.js';
-import { loadDataFile } from '../data-file.js';
 import type { SurnameInfo } from '../scores/index.js';
 import { kangxiStrokes } from '../strokes/index.js';
 import { NamingInputError } from './input-error.js';
-import { pinyin } from './reading.js';
+import { surnameSyllables } from './reading.js';
 
 export { NamingInputError } from './input-error.js';
 
@@ -20,9 +19,6 @@ const cache = new Map<string, SurnameReading>();
 // Surname readings the reading library gets wrong.
 const SURNAME_READINGS: Readonly<Record<string, [string, string]>> = { 种: ['chong2', 'chóng'] };
 
-// The listed surnames read in surname mode by the data build: tone numbers, tone marks.
-const LISTED = loadDataFile<{ rows: Record<string, [string, string]> }>('surname-readings.json', ['nums', 'spells']).rows;
-
 /**
  * The surname's characters, Kangxi strokes and readings in surname mode.
  * `surnameReading('单').spells` → ['shàn']. Throws NamingInputError for anything but one or two known characters.
@@ -36,9 +32,9 @@ export function surnameReading(surname: string): SurnameReading {
   }
   const facts = chars.map(charFacts);
   if (facts.some((f) => !f)) throw new NamingInputError('暂不支持该姓氏');
-  const listed = Object.hasOwn(LISTED, surname) ? LISTED[surname] : undefined;
-  const nums = (listed ? listed[0].split(' ') : pinyin(surname, { surname: 'all', toneType: 'num', type: 'array' })).map((n, i) => SURNAME_READINGS[chars[i]]?.[0] ?? n);
-  const spells = (listed ? listed[1].split(' ') : pinyin(surname, { surname: 'all', type: 'array' })).map((n, i) => SURNAME_READINGS[chars[i]]?.[1] ?? n);
+  const read = surnameSyllables(surname);
+  const nums = read.nums.map((n, i) => SURNAME_READINGS[chars[i]]?.[0] ?? n);
+  const spells = read.spells.map((n, i) => SURNAME_READINGS[chars[i]]?.[1] ?? n);
   const syllables = nums.map((n) => {
     const tone = Number(/\d$/.exec(n)?.[0] ?? 0);
     const plain = n.replace(/\d$/, '').replace('v', 'ü');
