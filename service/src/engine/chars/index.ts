@@ -183,7 +183,8 @@ function pairingsOf(namesFile: NamesFile) {
     /** Listed names that read plain or dated (淑敏, 建军): names still, placed after fresher ones. */
     plain: new Set(words(namesFile.plain)),
     full: new Set(words(namesFile.full)),
-    words: words(namesFile.words),
+    /** Space-separated: read once into the pair table. */
+    words: namesFile.words,
     fullReadings: new Set(words(namesFile.full_readings)),
   } as const;
 }
