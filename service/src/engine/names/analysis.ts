@@ -20,7 +20,7 @@ const INITIAL = /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/;
 function plainChar(ch: string): NameChar {
   const f = charFacts(ch);
   if (!f) throw new NamingInputError('名字中有无法识别的字');
-  const { num, spell } = charSyllable(ch);
+  const { numbered: num, spell } = charSyllable(ch);
   const plain = num.replace(/\d$/, '').replace('v', 'ü');
   const initial = INITIAL.exec(plain)?.[1] ?? '';
   return {

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { loadDataFile } from '../data-file.js';
 import { computeTier } from '../naming.js';
 import { randomInput } from '../random-input.js';
-import { buildNameRecord } from '../../report/record.js';
-import { similarNames } from './similar.js';
+import { analyseName } from './analysis.js';
 import { readingLibraryLoaded } from './reading.js';
 import { seededRandom } from './random.js';
+import { similarNames } from './similar.js';
 import { surnameReading } from './surname.js';
 
 const listed = loadDataFile<{ surnames: Record<string, [string, string]>; chars: Record<string, [string, string]> }>('surname-readings.json', ['nums', 'spells']);
@@ -17,8 +17,8 @@ describe('readings without the reading library', () => {
     const input = randomInput(seededRandom(3), { surnames: ['李', '欧阳', '单'], fromYear: 2000, years: 20 });
     const [first] = computeTier(input, 1).names;
     const tested = { surname: '王', given: '梓涵', sex: 2 as const, birth: input.birth };
-    buildNameRecord({ surname: input.surname, given: first.name, sex: input.sex, birth: input.birth }, 'naming');
-    buildNameRecord(tested, 'test');
+    analyseName({ surname: input.surname, given: first.name, sex: input.sex, birth: input.birth });
+    analyseName(tested);
     similarNames(tested);
     expect(readingLibraryLoaded()).toBe(false);
 

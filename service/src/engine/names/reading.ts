@@ -4,8 +4,8 @@ import { loadDataFile } from '../data-file.js';
 
 // The reading library costs each thread ~10 MB. The listed surnames, their characters and the curated characters
 // carry their readings in the data, so it loads at the first name or surname outside them, and most threads never do.
-let lib: { pinyin: typeof Pinyin } | undefined;
-const load = () => (lib ??= createRequire(import.meta.url)('pinyin-pro') as { pinyin: typeof Pinyin });
+let lib: typeof import('pinyin-pro') | undefined;
+const load = () => (lib ??= createRequire(import.meta.url)('pinyin-pro') as typeof import('pinyin-pro'));
 
 export const pinyin = ((...args: Parameters<typeof Pinyin>) => load().pinyin(...args)) as typeof Pinyin;
 
@@ -28,8 +28,8 @@ export function surnameSyllables(surname: string): { nums: string[]; spells: str
 }
 
 /** One character read alone: its tone-number and tone-mark readings, '' where there is none. */
-export function charSyllable(ch: string): { num: string; spell: string } {
+export function charSyllable(ch: string): { numbered: string; spell: string } {
   const r = own(listed.chars, ch);
-  if (r) return { num: r[0], spell: r[1] };
-  return { num: pinyin(ch, { toneType: 'num', type: 'array' })[0] ?? '', spell: pinyin(ch, { type: 'array' })[0] ?? '' };
+  if (r) return { numbered: r[0], spell: r[1] };
+  return { numbered: pinyin(ch, { toneType: 'num', type: 'array' })[0] ?? '', spell: pinyin(ch, { type: 'array' })[0] ?? '' };
 }
