@@ -5,7 +5,7 @@ import { pinyin } from 'pinyin-pro';
 import { buildHanzi } from './hanzi.mjs';
 import { buildSources } from './sources.mjs';
 import { buildCited } from './cited.mjs';
-import { buildSurnames } from './surnames.mjs';
+import { buildSurnames, surnameReadings } from './surnames.mjs';
 import { DIGEST_FILE, inputsDigest } from './inputs.mjs';
 
 const here = new URL('./', import.meta.url);
@@ -214,7 +214,9 @@ const known = new Set([...names.boy.split(' '), ...names.girl.split(' ')]);
 names.words = dictionaryWords(new Set(rows.map((r) => r[0]))).filter((w) => !known.has(w)).join(' ');
 names.full_readings = [...new Set(names.full.split(' ').filter(Boolean).map(fullReading))].join(' ');
 write('names.json', { fields: Object.keys(names), ...names });
-write('surnames.json', { fields: ['compound', 'single'], ...buildSurnames() });
+const surnames = buildSurnames();
+write('surnames.json', { fields: ['compound', 'single'], ...surnames });
+write('surname-readings.json', { fields: ['nums', 'spells'], ...surnameReadings(surnames) });
 write('sources.json', buildSources(new Set(rows.map((r) => r[0])), deny.chars, (c) => hanzi[c]?.[5] ?? 0));
 write('cited.json', { fields: ['author', 'work', 'line'], lines: buildCited(new URL('curated/cited.txt', here)) });
 

@@ -65,7 +65,7 @@ describe('settings', () => {
 
   it('sizes the engine pool to the memory budget, the cores and 8 at most', () => {
     expect([autoThreads(250, 16), autoThreads(100, 16), autoThreads(600, 16), autoThreads(10_000, 16), autoThreads(600, 4), autoThreads(600, 1)])
-      .toEqual([2, 1, 8, 8, 3, 1]);
+      .toEqual([4, 1, 8, 8, 3, 1]);
     expect(loadSettings({ NAMING_THREADS: '5', NAMING_MEMORY_MB: '150' }).naming.threads).toBe(5);
     expect(() => loadSettings({ NAMING_MEMORY_MB: 'lots' })).toThrow(/NAMING_MEMORY_MB/);
   });

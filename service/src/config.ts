@@ -199,7 +199,7 @@ function origins(env: Env, key = 'CORS_ORIGINS'): string[] {
 
 /** Resident memory of the service with no thread that has worked, and what each such thread adds (measured). */
 const BASE_MB = 130;
-const THREAD_MB = 50;
+const THREAD_MB = 30;
 
 /**
  * As many threads as fit the memory budget, at most one per core beside the event loop's and 8: each

@@ -46,7 +46,7 @@ export function createNamingEngine(options: EngineOptions): NamingEngine {
     maxThreads: threads,
     // Beyond this many waiting computations a request is refused at once rather than queued for seconds.
     maxQueue: Math.max(128, threads * 32),
-    // Threads a burst started retire soon after it: each holds ~45 MB once it has worked.
+    // Threads a burst started retire soon after it: each holds ~30 MB once it has worked.
     idleTimeout: 10_000,
     // A computation keeps ~20 MB live; without limits each thread's heap grows to several times that.
     resourceLimits: { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 96 },

@@ -45,7 +45,8 @@ export interface SurnamesFile {
   single: string;
 }
 
-export const hanziFile = loadDataFile<HanziFile>('hanzi.json', ['kangxi', 'modern', 'radical', 'element', 'structure', 'rank', 'trad']);
-export const nameCharsFile = loadDataFile<NameCharsFile>('name-chars.json', NAME_CHAR_FIELDS);
+// Read once by the modules that keep what they need of them: the parsed files themselves are not kept.
+export const readHanziFile = () => loadDataFile<HanziFile>('hanzi.json', ['kangxi', 'modern', 'radical', 'element', 'structure', 'rank', 'trad']);
+export const readNameCharsFile = () => loadDataFile<NameCharsFile>('name-chars.json', NAME_CHAR_FIELDS);
 export const denyFile = loadDataFile<DenyFile>('deny.json', ['chars', 'readings']);
-export const namesFile = loadDataFile<NamesFile>('names.json', ['boy', 'girl', 'alone', 'deny', 'odd', 'full', 'plain', 'words', 'full_readings']);
+export const readNamesFile = () => loadDataFile<NamesFile>('names.json', ['boy', 'girl', 'alone', 'deny', 'odd', 'full', 'plain', 'words', 'full_readings']);

@@ -1,5 +1,5 @@
 import type { WuXing } from '../chart/index.js';
-import { denyFile, hanziFile, nameCharsFile, namesFile, type NameCharRow } from './data.js';
+import { denyFile, readHanziFile, readNameCharsFile, readNamesFile, type HanziRow, type NameCharRow, type NameCharsFile, type NamesFile } from './data.js';
 
 export type SexFit = 'b' | 'g' | 'n';
 
@@ -53,7 +53,11 @@ function fromRow(r: NameCharRow): NameChar {
   };
 }
 
-const NAME_CHARS: readonly NameChar[] = Object.freeze(nameCharsFile.rows.map(fromRow));
+function readNameChars(): { chars: readonly NameChar[]; traits: NameCharsFile['traits'] } {
+  const file = readNameCharsFile();
+  return { chars: Object.freeze(file.rows.map(fromRow)), traits: file.traits };
+}
+const { chars: NAME_CHARS, traits: TRAITS } = readNameChars();
 const BY_CHAR = new Map(NAME_CHARS.map((c) => [c.char, c]));
 const INDEX = new Map(NAME_CHARS.map((c, i) => [c, i]));
 
@@ -75,9 +79,78 @@ export function nameChar(ch: string): NameChar | undefined {
 
 /** Facts of any character of the general standard list (or its traditional form): `charFacts('刘').kangxi` → 15. */
 export function charFacts(ch: string): CharFacts | undefined {
-  const r = hanziFile.rows[ch];
-  if (!r) return undefined;
-  return { char: ch, kangxi: r[0], modern: r[1], radical: r[2], element: r[3] as WuXing, structure: r[4], rank: r[5], trad: r[6] };
+  const i = hanziAt(ch);
+  if (i < 0) return undefined;
+  const h = HANZI;
+  return {
+    char: ch, kangxi: h.kangxi[i], modern: h.modern[i], radical: h.radical[i], element: h.texts[h.element[i]] as WuXing,
+    structure: h.texts[h.structure[i]], rank: h.rank[i], trad: h.texts[h.trad[i]],
+  };
+}
+
+// The dictionary's ~10,800 characters as columns sorted by code point, with their texts numbered: a tenth of the
+// memory of an array per character, in every thread that computes.
+interface Hanzi {
+  codes: Uint32Array;
+  kangxi: Uint8Array;
+  modern: Uint8Array;
+  radical: Uint8Array;
+  rank: Uint16Array;
+  element: Uint16Array;
+  structure: Uint16Array;
+  trad: Uint16Array;
+  texts: readonly string[];
+}
+
+function packHanzi(rows: Record<string, HanziRow>): Hanzi {
+  const chars = Object.keys(rows).sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!);
+  const n = chars.length;
+  const h = {
+    codes: new Uint32Array(n), kangxi: new Uint8Array(n), modern: new Uint8Array(n), radical: new Uint8Array(n),
+    rank: new Uint16Array(n), element: new Uint16Array(n), structure: new Uint16Array(n), trad: new Uint16Array(n),
+  };
+  const texts: string[] = [];
+  const ids = new Map<string, number>();
+  const id = (t: string) => {
+    let i = ids.get(t);
+    if (i === undefined) ids.set(t, (i = texts.push(t) - 1));
+    return i;
+  };
+  chars.forEach((c, i) => {
+    const r = rows[c];
+    // Every column must survive the packing unchanged.
+    if ([...c].length !== 1 || ![r[0], r[1], r[2]].every((x) => Number.isInteger(x) && x >= 0 && x < 256) || !(Number.isInteger(r[5]) && r[5] >= 0 && r[5] < 65536)) {
+      throw new Error(`data/hanzi.json: row ${c} does not fit the packed table`);
+    }
+    h.codes[i] = c.codePointAt(0)!;
+    h.kangxi[i] = r[0];
+    h.modern[i] = r[1];
+    h.radical[i] = r[2];
+    h.element[i] = id(r[3]);
+    h.structure[i] = id(r[4]);
+    h.rank[i] = r[5];
+    h.trad[i] = id(r[6]);
+  });
+  if (texts.length > 65536) throw new Error('data/hanzi.json: too many distinct texts for the packed table');
+  return { ...h, texts };
+}
+
+const HANZI = packHanzi(readHanziFile().rows);
+
+/** The row of a single character in the packed dictionary, −1 when it has none. */
+function hanziAt(ch: string): number {
+  const code = ch.codePointAt(0);
+  if (code === undefined || ch.length !== (code > 0xffff ? 2 : 1)) return -1;
+  const { codes } = HANZI;
+  let lo = 0;
+  let hi = codes.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >>> 1;
+    if (codes[mid] < code) lo = mid + 1;
+    else if (codes[mid] > code) hi = mid - 1;
+    else return mid;
+  }
+  return -1;
 }
 
 /** True for characters that must never appear in a given name. */
@@ -92,21 +165,26 @@ export function deniedReadings(): readonly (readonly string[])[] {
 
 /** The trait words offered for boys and for girls. */
 export function traitWords(): { boy: readonly string[]; girl: readonly string[] } {
-  return nameCharsFile.traits;
+  return TRAITS;
 }
 
 const words = (s: string) => (s ? s.split(' ') : []);
 
 /** The curated name pairings: well-known given names by sex, single characters that stand alone, refused and odd pairs, famous full names. */
-export const namePairings = {
-  boy: words(namesFile.boy),
-  girl: words(namesFile.girl),
-  alone: new Set(namesFile.alone),
-  deny: words(namesFile.deny),
-  odd: words(namesFile.odd),
-  /** Listed names that read plain or dated (淑敏, 建军): names still, placed after fresher ones. */
-  plain: new Set(words(namesFile.plain)),
-  full: new Set(words(namesFile.full)),
-  words: words(namesFile.words),
-  fullReadings: new Set(words(namesFile.full_readings)),
-} as const;
+export const namePairings = pairingsOf(readNamesFile());
+
+function pairingsOf(namesFile: NamesFile) {
+  return {
+    boy: words(namesFile.boy),
+    girl: words(namesFile.girl),
+    alone: new Set(namesFile.alone),
+    deny: words(namesFile.deny),
+    odd: words(namesFile.odd),
+    /** Listed names that read plain or dated (淑敏, 建军): names still, placed after fresher ones. */
+    plain: new Set(words(namesFile.plain)),
+    full: new Set(words(namesFile.full)),
+    /** Space-separated: read once into the pair table. */
+    words: namesFile.words,
+    fullReadings: new Set(words(namesFile.full_readings)),
+  } as const;
+}

@@ -1,8 +1,8 @@
-import { pinyin } from 'pinyin-pro';
 import { computeChart, type BirthChart, type BirthInput } from '../chart/index.js';
 import { charFacts, nameChar, type NameChar } from '../chars/index.js';
 import { scoreName, type FiveGrids, type NameScores, type ScoreContext, type ThreeTalents } from '../scores/index.js';
 import { explainScores, type ScoreReasons } from '../scores/explain.js';
+import { charSyllable, pinyin } from './reading.js';
 import { NamingInputError, surnameReading } from './surname.js';
 
 export interface AnalysisInput {
@@ -20,11 +20,11 @@ const INITIAL = /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/;
 function plainChar(ch: string): NameChar {
   const f = charFacts(ch);
   if (!f) throw new NamingInputError('名字中有无法识别的字');
-  const num = pinyin(ch, { toneType: 'num', type: 'array' })[0] ?? '';
+  const { numbered: num, spell } = charSyllable(ch);
   const plain = num.replace(/\d$/, '').replace('v', 'ü');
   const initial = INITIAL.exec(plain)?.[1] ?? '';
   return {
-    char: ch, spell: pinyin(ch, { type: 'array' })[0] ?? '', tone: Number(/\d$/.exec(num)?.[0] ?? 0),
+    char: ch, spell, tone: Number(/\d$/.exec(num)?.[0] ?? 0),
     initial, final: plain.slice(initial.length), syllable: plain, kangxi: f.kangxi, modern: f.modern,
     radical: f.radical, element: f.element, structure: f.structure, sex: 'n', traits: [], wordMean: '',
     nameMean: '', trad: f.trad, rank: f.rank, grade: 'B', theme: '',
@@ -53,6 +53,8 @@ function marked(plain: string, tone: number): string {
  */
 export function readGiven(given: string, chars: readonly NameChar[]): NameChar[] {
   if (chars.length < 2) return [...chars];
+  // Curated characters keep their own readings whatever the word's.
+  if (!WORD_READINGS[given] && chars.every((c) => nameChar(c.char))) return [...chars];
   const word = WORD_READINGS[given] ?? pinyin(given, { toneType: 'num', type: 'array' });
   return chars.map((c, i) => {
     const alone = pinyin(c.char, { toneType: 'num', type: 'array' })[0];

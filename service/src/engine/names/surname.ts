@@ -1,8 +1,8 @@
-import { pinyin } from 'pinyin-pro';
 import { charFacts, type CharFacts } from '../chars/index.js';
 import type { SurnameInfo } from '../scores/index.js';
 import { kangxiStrokes } from '../strokes/index.js';
 import { NamingInputError } from './input-error.js';
+import { surnameSyllables } from './reading.js';
 
 export { NamingInputError } from './input-error.js';
 
@@ -32,8 +32,9 @@ export function surnameReading(surname: string): SurnameReading {
   }
   const facts = chars.map(charFacts);
   if (facts.some((f) => !f)) throw new NamingInputError('暂不支持该姓氏');
-  const nums = pinyin(surname, { surname: 'all', toneType: 'num', type: 'array' }).map((n, i) => SURNAME_READINGS[chars[i]]?.[0] ?? n);
-  const spells = pinyin(surname, { surname: 'all', type: 'array' }).map((n, i) => SURNAME_READINGS[chars[i]]?.[1] ?? n);
+  const read = surnameSyllables(surname);
+  const nums = read.nums.map((n, i) => SURNAME_READINGS[chars[i]]?.[0] ?? n);
+  const spells = read.spells.map((n, i) => SURNAME_READINGS[chars[i]]?.[1] ?? n);
   const syllables = nums.map((n) => {
     const tone = Number(/\d$/.exec(n)?.[0] ?? 0);
     const plain = n.replace(/\d$/, '').replace('v', 'ü');

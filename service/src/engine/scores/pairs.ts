@@ -64,8 +64,6 @@ const ODD = new Set(namePairings.odd.map((w) => code(w[0], w[1])));
 const IN_ODD = new Set(namePairings.odd.flatMap((w) => [...w]));
 const IN_PLAIN = new Set([...namePairings.plain].flatMap((w) => [...w]));
 const IN_REFUSED = new Set(namePairings.deny.flatMap((w) => [...w]));
-const WORDS = new Set(namePairings.words.map((w) => code(w[0], w[1])));
-const FIRST_OF_WORD = new Set(namePairings.words.map((w) => w[0]));
 
 // Which lists hold a then b, for two curated characters: a byte per ordered pair (1.5 MB), read
 // in the scoring loop in place of the sets, whose keys exceed small integers.
@@ -73,13 +71,34 @@ const CELLS = nameChars().length;
 const IN = { boy: 1, girl: 2, plain: 4, refused: 8, odd: 16, word: 32 } as const;
 const KNOWN_BIT: Record<1 | 2, number> = { 1: IN.boy, 2: IN.girl };
 const PAIR_FACTS = new Uint8Array(CELLS * CELLS);
-for (const [set, bit] of [[BY_SEX[1].known, IN.boy], [BY_SEX[2].known, IN.girl], [PLAIN, IN.plain], [REFUSED, IN.refused], [ODD, IN.odd], [WORDS, IN.word]] as const) {
+/** The pair table's place of a curated character of one code unit, −1 for any other. */
+const cellOf = (ch: string): number => {
+  const c = ch.length === 1 ? nameChar(ch) : undefined;
+  return c ? charIndex(c) : -1;
+};
+for (const [set, bit] of [[BY_SEX[1].known, IN.boy], [BY_SEX[2].known, IN.girl], [PLAIN, IN.plain], [REFUSED, IN.refused], [ODD, IN.odd]] as const) {
   for (const k of set) {
-    const a = nameChar(String.fromCharCode(Math.floor(k / 0x10000)));
-    const b = nameChar(String.fromCharCode(k % 0x10000));
-    if (a && b) PAIR_FACTS[charIndex(a) * CELLS + charIndex(b)] |= bit;
+    const a = cellOf(String.fromCharCode(Math.floor(k / 0x10000)));
+    const b = cellOf(String.fromCharCode(k % 0x10000));
+    if (a >= 0 && b >= 0) PAIR_FACTS[a * CELLS + b] |= bit;
   }
 }
+// The dictionary words (26,000) go to the table alone, but for any the table cannot hold: a set of them all
+// would cost every thread a megabyte.
+function dictionaryWords(): { first: Set<string>; outside: Set<number> } {
+  const first = new Set<string>();
+  const outside = new Set<number>();
+  for (const w of namePairings.words.split(' ')) {
+    if (!w) continue;
+    first.add(w[0]);
+    const a = cellOf(w[0]);
+    const b = cellOf(w[1]);
+    if (a >= 0 && b >= 0) PAIR_FACTS[a * CELLS + b] |= IN.word;
+    else outside.add(code(w[0], w[1]));
+  }
+  return { first, outside };
+}
+const { first: FIRST_OF_WORD, outside: WORDS } = dictionaryWords();
 /** Whether `set` holds a then b: from the byte table for two curated characters of one code unit each. */
 function holds(a: PairChar, b: PairChar, bit: number, set: ReadonlySet<number>): boolean {
   return a.cell >= 0 && b.cell >= 0 ? (PAIR_FACTS[a.cell * CELLS + b.cell] & bit) !== 0 : set.has(a.code * 0x10000 + b.code);
@@ -133,7 +152,7 @@ function makePairChar(c: NameChar, sex: 1 | 2): PairChar {
   const t = BY_SEX[sex];
   const f = t.first.get(c.char) ?? 0;
   const s = t.second.get(c.char) ?? 0;
-  return { code: c.char.codePointAt(0)!, index: charIndex(c) ?? -1, cell: c.char.length === 1 && nameChar(c.char) === c ? charIndex(c) : -1, radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
+  return { code: c.char.codePointAt(0)!, index: charIndex(c) ?? -1, cell: cellOf(c.char), radical: c.radical, asFirst: placePoints(f, s), asSecond: placePoints(s, f), classics: classicsIndex(c.char), familiar: t.uses.has(c.char),
     inOdd: IN_ODD.has(c.char), inRefused: IN_REFUSED.has(c.char), plain: IN_PLAIN.has(c.char), firstUses: f, secondUses: s,
     startsWord: FIRST_OF_WORD.has(c.char), plantOrGem: c.theme === 'plants-gems', shopSign: SHOP_SIGN.has(c.char),
     neverSecond: sex === 1 && c.char === '子' };

@@ -16,11 +16,21 @@ const indexOf = (c: string) => {
   if (i === undefined) INDEX.set(c, (i = INDEX.size));
   return i;
 };
-const pairList = file.pairs ? file.pairs.split(' ').map((p) => [indexOf(p[0]), indexOf(p[1])]) : [];
-// A byte per ordered pair of characters (about 1.4 MB): the lookup sits in the innermost scoring loop.
-const WIDTH = INDEX.size;
-const PAIRS = new Uint8Array(WIDTH * WIDTH);
-for (const [a, b] of pairList) PAIRS[a * WIDTH + b] = 1;
+// A bit per ordered pair of characters (about 180 KB), in every thread: the lookup sits in the innermost scoring loop.
+function pairTable(pairs: readonly string[]): { width: number; bits: Uint8Array } {
+  for (const p of pairs) {
+    indexOf(p[0]);
+    indexOf(p[1]);
+  }
+  const width = INDEX.size;
+  const bits = new Uint8Array((width * width + 7) >>> 3);
+  for (const p of pairs) {
+    const k = INDEX.get(p[0])! * width + INDEX.get(p[1])!;
+    bits[k >>> 3] |= 1 << (k & 7);
+  }
+  return { width, bits };
+}
+const { width: WIDTH, bits: PAIRS } = pairTable(file.pairs ? file.pairs.split(' ') : []);
 
 /** The number of a character in the pair table, or −1 when it is in no pair. */
 export function classicsIndex(ch: string): number {
@@ -29,7 +39,9 @@ export function classicsIndex(ch: string): number {
 
 /** `inClassics` for two numbers from `classicsIndex`. */
 export function classicsPair(a: number, b: number): boolean {
-  return a >= 0 && b >= 0 && PAIRS[a * WIDTH + b] === 1;
+  if (a < 0 || b < 0) return false;
+  const k = a * WIDTH + b;
+  return (PAIRS[k >>> 3] & (1 << (k & 7))) !== 0;
 }
 
 /** True when `a` and then `b` stand next to each other in a line of a well-known classical poem: `inClassics('浩', '然')` → true. */
