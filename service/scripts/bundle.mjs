@@ -1,0 +1,53 @@
+// Joins the compiled server (dist/, from tsc) and the packages its start loads into a few files: loading
+// ~900 modules one by one took about half of the start. Run by `npm run build` after tsc.
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { rolldown } from 'rolldown';
+
+const dist = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const entry = resolve(dist, 'server.js');
+
+// The native driver stays a package, and so do those first loaded after the start (drivers not configured,
+// the pool, and what a few routes need): bundled, they would only be loaded the same way from a chunk.
+const KEPT = ['better-sqlite3', 'pg', 'ioredis', 'piscina', 'qrcode', 'to-jyutping', 'pinyin-pro', 'lunar-typescript'];
+const kept = (id) => id.startsWith('node:') || KEPT.some((name) => id === name || id.startsWith(`${name}/`));
+
+// Third-party code keeps no source positions: the service's log lines name its own sources only, and a map
+// of every package would stay resident once source maps are on.
+const UNMAPPED = { version: 3, sources: [], names: [], mappings: '' };
+
+if (!existsSync(entry) || !readFileSync(entry, 'utf8').includes("import('./http/serve.js')")) {
+  console.error(`${relative(process.cwd(), entry)} is not the compiled entry: run tsc -p tsconfig.build.json first`);
+  process.exit(1);
+}
+
+const bundle = await rolldown({
+  input: { server: entry },
+  platform: 'node',
+  external: kept,
+  plugins: [{
+    name: 'compiled-sources',
+    load(id) {
+      if (!/\.[cm]?js$/.test(id)) return null;
+      const code = readFileSync(id, 'utf8');
+      if (!id.startsWith(dist + sep)) return { code, map: UNMAPPED };
+      // A module finds its files next to where tsc put it (the data, the worker, the service root); the
+      // chunks sit in dist/ itself.
+      const own = `new URL(${JSON.stringify(`./${relative(dist, id).split(sep).join('/')}`)}, import.meta.url).href`;
+      const map = `${id}.map`;
+      return { code: code.replaceAll('import.meta.url', own), map: existsSync(map) ? readFileSync(map, 'utf8') : null };
+    },
+  }],
+});
+for (const name of readdirSync(dist)) if (name.startsWith('chunk-')) rmSync(resolve(dist, name));
+await bundle.write({
+  dir: dist,
+  format: 'esm',
+  chunkFileNames: 'chunk-[name]-[hash].js',
+  sourcemap: true,
+  sourcemapExcludeSources: true,
+  // Spaces and comments only, a third less to parse at every start; names stay as they were.
+  minify: { mangle: false, compress: false },
+});
+await bundle.close();
