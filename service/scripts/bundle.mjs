@@ -1,7 +1,7 @@
 // Joins the compiled server (dist/, from tsc) and the packages its start loads into a few files: loading
 // ~900 modules one by one took about half of the start. Run by `npm run build` after tsc.
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 
@@ -22,11 +22,28 @@ if (!existsSync(entry) || !readFileSync(entry, 'utf8').includes("import('./http/
   process.exit(1);
 }
 
+// npm nests a package where versions differ higher up, so one version may be installed several times (ajv
+// three times under the Fastify packages); each copy would be parsed and run. The first copy serves all.
+const copies = new Map();
+const oneCopy = {
+  name: 'one-copy',
+  async resolveId(source, importer, options) {
+    if (source.startsWith('.') || source.startsWith('/') || kept(source)) return null;
+    const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+    const at = found && !found.external ? /^(.*\/node_modules\/((?:@[^/]+\/)?[^/]+))\/(.*)$/.exec(found.id) : null;
+    if (!at) return found;
+    const [, dir, name, rest] = at;
+    const key = `${name}@${JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).version}`;
+    if (!copies.has(key)) copies.set(key, dir);
+    return copies.get(key) === dir ? found : { ...found, id: join(copies.get(key), rest) };
+  },
+};
+
 const bundle = await rolldown({
   input: { server: entry },
   platform: 'node',
   external: kept,
-  plugins: [{
+  plugins: [oneCopy, {
     name: 'compiled-sources',
     load(id) {
       if (!/\.[cm]?js$/.test(id)) return null;
