@@ -1,6 +1,6 @@
 // Joins the compiled server (dist/, from tsc) and the packages its start loads into a few files: loading
 // ~900 modules one by one took about half of the start. Run by `npm run build` after tsc.
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
@@ -58,13 +58,21 @@ const bundle = await rolldown({
   }],
 });
 for (const name of readdirSync(dist)) if (name.startsWith('chunk-')) rmSync(resolve(dist, name));
-await bundle.write({
+const { output } = await bundle.write({
   dir: dist,
   format: 'esm',
   chunkFileNames: 'chunk-[name]-[hash].js',
+  // The packages in a chunk of their own, without a map: Node measures every line of a mapped file as it loads it.
+  codeSplitting: { groups: [{ name: 'packages', test: /[\\/]node_modules[\\/]/ }] },
   sourcemap: true,
   sourcemapExcludeSources: true,
   // Spaces and comments only, a third less to parse at every start; names stay as they were.
   minify: { mangle: false, compress: false },
 });
 await bundle.close();
+for (const chunk of output) {
+  if (chunk.type !== 'chunk' || chunk.name !== 'packages') continue;
+  const file = resolve(dist, chunk.fileName);
+  writeFileSync(file, readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n'));
+  rmSync(`${file}.map`);
+}
