@@ -68,6 +68,8 @@ const { output } = await bundle.write({
   sourcemapExcludeSources: true,
   // Spaces and comments only, a third less to parse at every start; names stay as they were.
   minify: { mangle: false, compress: false },
+  // One non-ASCII character makes V8 keep the whole source, which stays resident, at two bytes a character.
+  charset: 'ascii',
 });
 await bundle.close();
 for (const chunk of output) {
