@@ -1,7 +1,7 @@
-// Joins the compiled server (dist/, from tsc) and the packages its start loads into a few files: loading
-// ~900 modules one by one took about half of the start. Run by `npm run build` after tsc.
+// Joins the compiled server (dist/, from tsc) and the packages its start loads into a few files, and the engine's
+// worker into one: loading ~900 modules one by one took about half of the start. Run by `npm run build` after tsc.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 
@@ -39,42 +39,56 @@ const oneCopy = {
   },
 };
 
-const bundle = await rolldown({
-  input: { server: entry },
-  platform: 'node',
-  external: kept,
-  plugins: [oneCopy, {
-    name: 'compiled-sources',
-    load(id) {
-      if (!/\.[cm]?js$/.test(id)) return null;
-      const code = readFileSync(id, 'utf8');
-      if (!id.startsWith(dist + sep)) return { code, map: UNMAPPED };
-      // A module finds its files next to where tsc put it (the data, the worker, the service root); the
-      // chunks sit in dist/ itself.
-      const own = `new URL(${JSON.stringify(`./${relative(dist, id).split(sep).join('/')}`)}, import.meta.url).href`;
-      const map = `${id}.map`;
-      return { code: code.replaceAll('import.meta.url', own), map: existsSync(map) ? readFileSync(map, 'utf8') : null };
-    },
-  }],
-});
-for (const name of readdirSync(dist)) if (name.startsWith('chunk-')) rmSync(resolve(dist, name));
-const { output } = await bundle.write({
-  dir: dist,
-  format: 'esm',
-  chunkFileNames: 'chunk-[name]-[hash].js',
+/** Bundles `entry` into `dir` (beside its chunks), where it replaces the file tsc wrote. */
+async function bundleInto(dir, entry, outputOptions = {}) {
+  const bundle = await rolldown({
+    input: { [basename(entry, '.js')]: entry },
+    platform: 'node',
+    external: kept,
+    plugins: [oneCopy, {
+      name: 'compiled-sources',
+      load(id) {
+        if (!/\.[cm]?js$/.test(id)) return null;
+        const code = readFileSync(id, 'utf8');
+        if (!id.startsWith(dist + sep)) return { code, map: UNMAPPED };
+        // A module finds its files next to where tsc put it (the data, the worker, the service root).
+        const own = `new URL(${JSON.stringify(relativeUrl(dir, id))}, import.meta.url).href`;
+        const map = `${id}.map`;
+        return { code: code.replaceAll('import.meta.url', own), map: existsSync(map) ? readFileSync(map, 'utf8') : null };
+      },
+    }],
+  });
+  for (const name of readdirSync(dir)) if (name.startsWith('chunk-')) rmSync(resolve(dir, name));
+  const { output } = await bundle.write({
+    dir,
+    format: 'esm',
+    chunkFileNames: 'chunk-[name]-[hash].js',
+    sourcemap: true,
+    sourcemapExcludeSources: true,
+    // Spaces and comments only, a third less to parse; names stay as they were.
+    minify: { mangle: false, compress: false },
+    // One non-ASCII character makes V8 keep the whole source, which stays resident, at two bytes a character.
+    charset: 'ascii',
+    ...outputOptions,
+  });
+  await bundle.close();
+  return output;
+}
+
+const relativeUrl = (dir, id) => {
+  const path = relative(dir, id).split(sep).join('/');
+  return path.startsWith('.') ? path : `./${path}`;
+};
+
+const server = await bundleInto(dist, entry, {
   // The packages in a chunk of their own, without a map: Node measures every line of a mapped file as it loads it.
   codeSplitting: { groups: [{ name: 'packages', test: /[\\/]node_modules[\\/]/ }] },
-  sourcemap: true,
-  sourcemapExcludeSources: true,
-  // Spaces and comments only, a third less to parse at every start; names stay as they were.
-  minify: { mangle: false, compress: false },
-  // One non-ASCII character makes V8 keep the whole source, which stays resident, at two bytes a character.
-  charset: 'ascii',
 });
-await bundle.close();
-for (const chunk of output) {
+for (const chunk of server) {
   if (chunk.type !== 'chunk' || chunk.name !== 'packages') continue;
   const file = resolve(dist, chunk.fileName);
   writeFileSync(file, readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n'));
   rmSync(`${file}.map`);
 }
+// Each engine thread loads the worker on its own; joined, it loads one file where it loaded some sixty.
+await bundleInto(resolve(dist, 'compute'), resolve(dist, 'compute', 'worker.js'));
