@@ -134,7 +134,7 @@ export async function buildAll({ appVersion } = {}) {
     product: 'app/dist/index.html',
   });
   await buildIfChanged('service', {
-    inputs: ['service/src', 'service/package.json', 'service/tsconfig.json', 'service/tsconfig.build.json', ...SHARED],
+    inputs: ['service/src', 'service/scripts/bundle.mjs', 'service/package.json', 'service/tsconfig.json', 'service/tsconfig.build.json', ...SHARED],
     env: () => false,
     product: 'service/dist/server.js',
   });
@@ -143,7 +143,7 @@ export async function buildAll({ appVersion } = {}) {
 /** Builds the service, then the app as the version appVersionForStart chooses, saying why when it is not the sources' one. */
 export async function buildForStart() {
   await buildIfChanged('service', {
-    inputs: ['service/src', 'service/package.json', 'service/tsconfig.json', 'service/tsconfig.build.json', ...SHARED],
+    inputs: ['service/src', 'service/scripts/bundle.mjs', 'service/package.json', 'service/tsconfig.json', 'service/tsconfig.build.json', ...SHARED],
     env: () => false,
     product: 'service/dist/server.js',
   });
@@ -242,7 +242,11 @@ export async function baselineRoot() {
   if (existsSync(join(root, 'service/node_modules')) && !existsSync(join(dir, 'service/node_modules'))) {
     symlinkSync(join(root, 'service/node_modules'), join(dir, 'service/node_modules'));
   }
-  const built = spawnSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', 'tsconfig.build.json'], { cwd: join(dir, 'service'), stdio: 'inherit' });
+  let built = spawnSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', 'tsconfig.build.json'], { cwd: join(dir, 'service'), stdio: 'inherit' });
+  // A baseline that bundles its server is measured bundled, as it runs.
+  if (built.status === 0 && existsSync(join(dir, 'service/scripts/bundle.mjs'))) {
+    built = spawnSync(process.execPath, ['scripts/bundle.mjs'], { cwd: join(dir, 'service'), stdio: 'inherit' });
+  }
   if (built.status !== 0) {
     // Most often a package the baseline needs that this checkout does not have installed.
     console.warn(`the baseline ${ref} did not build here: its figures are left out`);

@@ -88,7 +88,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       logger: false,
       trustProxy: proxyTrust(settings.trustProxy),
       bodyLimit: BODY_LIMIT,
-      ajv: { customOptions: { verbose: true } },
+      // Our schemas are checked against JSON Schema by a test; checking them here again compiled the
+      // meta-schema on the first request.
+      ajv: { customOptions: { verbose: true, validateSchema: false } },
       schemaController: { compilersFactory: { buildValidator: lazyValidators } },
       ...serverOptions(settings.limits),
       clientErrorHandler,

@@ -1,6 +1,5 @@
 // Read-only links to the shortlist for the family: an unguessable token, stored hashed, revocable.
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import QRCode from 'qrcode';
 import type { SharedView, ShareLink } from '@velumar/contract';
 import { NotFound, Refused } from '../errors.js';
 import type { Store } from '../store/index.js';
@@ -22,6 +21,8 @@ export async function createShare(store: Store, userId: number, showBirth: boole
   const id = await repo.addShare(userId, hashToken(token), showBirth, now);
   const path = `/s/${token}`;
   const url = origin + path;
+  // Loaded at the first share rather than at every start.
+  const { default: QRCode } = await import('qrcode');
   const qr = await QRCode.toString(url, { type: 'svg', errorCorrectionLevel: 'M', margin: 1 });
   return { id, token, path, url, qr };
 }

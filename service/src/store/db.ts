@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type Dialect } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import type { Database } from './schema.js';
 import { migrationProvider, type MigrationContext } from './migrations/index.js';
@@ -56,6 +56,8 @@ function sqliteDialect(file: string): Dialect {
     database: async () => {
       const db = new SQLite(file);
       db.pragma('journal_mode = WAL');
+      // Until the start is done (see `started`): its migrations and seeds, if lost, are made again by the next one.
+      db.pragma('synchronous = NORMAL');
       db.pragma('foreign_keys = ON');
       db.pragma('busy_timeout = 5000');
       return new StatementCache(db);
@@ -86,8 +88,16 @@ const START_LOCK = 7_315_002_611;
  * does the work, the others find it done. The lock is the session's, so a process that dies
  * holding it lets it go with its connection. SQLite has a single writer already.
  */
-async function startLock(target: DatabaseTarget): Promise<() => Promise<void>> {
-  if (!target.databaseUrl) return async () => undefined;
+async function startLock(target: DatabaseTarget, db: Db): Promise<() => Promise<void>> {
+  if (!target.databaseUrl) {
+    let done = false;
+    // Every commit from here on waits for the disk again, and makes the start's own writes durable with it.
+    return async () => {
+      if (done) return;
+      done = true;
+      await sql`pragma synchronous = FULL`.execute(db);
+    };
+  }
   const { default: pg } = await import('pg');
   const client = new pg.Client({ connectionString: target.databaseUrl });
   await client.connect();
@@ -113,7 +123,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<{ db: Db; en
   const db = new Kysely<Database>({ dialect });
   let started: () => Promise<void> = async () => undefined;
   try {
-    started = await startLock(target);
+    started = await startLock(target, db);
     // Features add their tables independently, so a database may have a later number before an earlier one.
     const migrator = new Migrator({ db, provider: migrationProvider({ engine }), allowUnorderedMigrations: true });
     const { error, results } = await migrator.migrateToLatest();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openStore } from './index.js';
+import { openStore, type Db } from './index.js';
 import { migrationNames } from './migrations/index.js';
 import { buildApp } from '../app.js';
 import { loadSettings } from '../config.js';
@@ -18,12 +18,20 @@ const dir = mkdtempSync(join(tmpdir(), 'velumar-store-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the SQLite store', () => {
-  it('is created, migrated once, in WAL mode with foreign keys on', async () => {
+  it('is created, migrated once, in WAL mode with foreign keys on, each commit synced once started', async () => {
     const target = { databaseFile: join(dir, 'nested', 'a.sqlite'), databaseUrl: null };
+    const synchronous = async (db: Db) => (await sql<{ synchronous: number }>`pragma synchronous`.execute(db)).rows[0].synchronous;
     const first = await openStore(target);
     expect((await sql<{ journal_mode: string }>`pragma journal_mode`.execute(first.db)).rows[0].journal_mode).toBe('wal');
     expect((await sql<{ foreign_keys: number }>`pragma foreign_keys`.execute(first.db)).rows[0].foreign_keys).toBe(1);
+    expect(await synchronous(first.db)).toBe(2);
     await first.close();
+
+    const seeding = await openStore(target, { seeding: true });
+    expect(await synchronous(seeding.db)).toBe(1);
+    await seeding.started();
+    expect(await synchronous(seeding.db)).toBe(2);
+    await seeding.close();
 
     const again = await openStore(target);
     const applied = await again.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
