@@ -9,6 +9,7 @@ import { PAGES } from './pages';
 import { appHide, appShow, launch } from './launch';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { inNativeShell, onPageVisibility, pagePath } from '@/platform/system';
+import { appStyleApplied } from '@/platform/dom';
 
 function start(): void {
   installRoutes(PAGES);
@@ -22,18 +23,6 @@ function start(): void {
   void startHistory({ entry: ENTRY_ROUTE, home: HOME_ROUTE });
 }
 
-/** The app's stylesheet, which index.html only preloads so that the splash paints at once, applied before anything draws. */
-function styled(): Promise<void> {
-  const link = document.querySelector<HTMLLinkElement>('link[data-app-style]');
-  if (!link) return Promise.resolve();
-  return new Promise((done) => {
-    // A sheet that fails draws the app unstyled rather than not at all.
-    link.addEventListener('load', () => done(), { once: true });
-    link.addEventListener('error', () => done(), { once: true });
-    link.rel = 'stylesheet';
-  });
-}
-
 /** The code of the page the address opens, asked for at once instead of once the app has started. */
 function fetchFirstPage(): void {
   const { route } = parseUrl(pagePath());
@@ -44,12 +33,12 @@ function fetchFirstPage(): void {
 
 if (__NATIVE_SHELL__ && inNativeShell()) {
   // The shell's storage is read before anything reads it; its app state and back button replace the page's.
-  void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(() => styled().then(start));
+  void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(() => appStyleApplied().then(start));
 } else {
   fetchFirstPage();
   // In a task of its own (the sheet's load event, or a timer once it is in): evaluating the code and drawing
   // the first page are two shorter tasks, not one long one.
-  void styled().then(() => setTimeout(start, 0));
+  void appStyleApplied().then(() => setTimeout(start, 0));
   onPageVisibility((shown) => (shown ? appShow() : appHide()));
   registerServiceWorker();
 }
