@@ -1,5 +1,5 @@
 // The shared objects every component reaches, as imports and as template globals.
-import { defineAsyncComponent, type App } from 'vue';
+import type { App } from 'vue';
 import { http, type ServiceClient } from '@/utils/request';
 import { config, type AppConfig } from '@/utils/config';
 import { Tool } from '@/utils/time';
@@ -8,6 +8,7 @@ import { useBars } from '@/utils/bars';
 import { useCommonStore } from '@/store/module/common';
 import { useUserStore } from '@/store/module/user';
 import HeadText from '@/components/header-text/header-text.vue';
+import PublicServe from '@/components/public-serve/public-serve.vue';
 import ReturnPop from '@/components/return-pop/return-pop.vue';
 // Every tab page draws the tab bar: in the entry it costs no request of its own (a first load stays
 // within the six files a browser fetches from one origin at once over HTTP/1.1).
@@ -50,8 +51,7 @@ export function installShared(app: App): void {
   });
   app.component('HeadText', HeadText);
   app.component('headerText', HeadText);
-  // The floating contact button is drawn after the page around it: its code (dragging, placement) waits with it.
-  app.component('public-serve', defineAsyncComponent(() => import('@/components/public-serve/public-serve.vue')));
+  app.component('public-serve', PublicServe);
   app.component('returnPop', ReturnPop);
   app.component('Tabbar', Tabbar);
   app.component('ChoiceGroup', ChoiceGroup);
