@@ -36,8 +36,8 @@ if (__NATIVE_SHELL__ && inNativeShell()) {
   void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(() => appStyleApplied().then(start));
 } else {
   fetchFirstPage();
-  // In a task of its own (the sheet's load event, or a timer once it is in): evaluating the code and drawing
-  // the first page are two shorter tasks, not one long one.
+  // Once the stylesheet is in, in a task of its own: evaluating the code and drawing the first page are two
+  // shorter tasks, not one long one.
   void appStyleApplied().then(() => setTimeout(start, 0));
   onPageVisibility((shown) => (shown ? appShow() : appHide()));
   registerServiceWorker();
