@@ -8,6 +8,7 @@ import { sourceLinePlugin } from './build/source-line.ts';
 import { vantIconPlugin } from './build/vant-icon.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { preloadPagePlugin } from './build/preload-tab.ts';
+import { entryStylePlugin } from './build/entry-style.ts';
 import { precacheEntries } from './build/precache-entries.ts';
 import { PRODUCT_NAME } from './src/product.ts';
 
@@ -46,6 +47,7 @@ export default defineConfig({
     { name: 'product-name', transformIndexHtml: (html: string) => html.replaceAll('%PRODUCT_NAME%', PRODUCT_NAME) },
     // APP_PRELOAD=0 leaves the preload out (the bench measures what it saves).
     process.env.APP_PRELOAD === '0' ? null : preloadPagePlugin('/src/pages/qm/qm.vue'),
+    entryStylePlugin(),
     releaseFile(),
     native ? null : VitePWA({
       strategies: 'injectManifest',

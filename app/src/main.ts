@@ -9,6 +9,7 @@ import { PAGES } from './pages';
 import { appHide, appShow, launch } from './launch';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { inNativeShell, onPageVisibility, pagePath } from '@/platform/system';
+import { appStyleApplied } from '@/platform/dom';
 
 function start(): void {
   installRoutes(PAGES);
@@ -32,11 +33,12 @@ function fetchFirstPage(): void {
 
 if (__NATIVE_SHELL__ && inNativeShell()) {
   // The shell's storage is read before anything reads it; its app state and back button replace the page's.
-  void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(start);
+  void import('@/platform/native/shell').then((shell) => shell.startShell((active) => (active ? appShow() : appHide()))).finally(() => appStyleApplied().then(start));
 } else {
   fetchFirstPage();
-  // In a task of its own: evaluating the code and drawing the first page are two shorter tasks, not one long one.
-  setTimeout(start, 0);
+  // Once the stylesheet is in, in a task of its own: evaluating the code and drawing the first page are two
+  // shorter tasks, not one long one.
+  void appStyleApplied().then(() => setTimeout(start, 0));
   onPageVisibility((shown) => (shown ? appShow() : appHide()));
   registerServiceWorker();
 }

@@ -18,6 +18,12 @@ import Tabbar from '@/components/tabbar/tabbar.vue';
 import ChoiceGroup from '@/components/naming/choice-group.vue';
 import FeatureTiles from '@/components/naming/feature-tiles.vue';
 import QmPicker from '@/components/picker/qm-picker.vue';
+import FormRow from '@/components/form/form-row.vue';
+// The form's submission and the naming form's rules go with them: as chunks of their own they made the
+// naming tab's first load wait on a second round of requests.
+export { useSubmit } from '@/components/form/use-submit';
+export { useTraitChoice } from '@/components/naming/use-trait-choice';
+export { initialForm } from '@/naming/form';
 
 export const $store = {
   get common() {
@@ -51,6 +57,7 @@ export function installShared(app: App): void {
   app.component('ChoiceGroup', ChoiceGroup);
   app.component('FeatureTiles', FeatureTiles);
   app.component('QmPicker', QmPicker);
+  app.component('FormRow', FormRow);
 }
 
 declare module 'vue' {

@@ -29,3 +29,17 @@ export function lineBoxes(node: Node): DOMRectList {
   range.selectNodeContents(node);
   return range.getClientRects();
 }
+
+/**
+ * The app's stylesheet, which index.html only preloads so that the splash paints at once, applied; resolves
+ * once it is in (or failed: the app is drawn unstyled rather than not at all).
+ */
+export function appStyleApplied(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-app-style]');
+  if (!link) return Promise.resolve();
+  return new Promise((done) => {
+    link.addEventListener('load', () => done(), { once: true });
+    link.addEventListener('error', () => done(), { once: true });
+    link.rel = 'stylesheet';
+  });
+}

@@ -1,7 +1,6 @@
 // Toast, loading mask and modal dialog on Vant.
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant';
+import { showToast as vantToast, closeToast, showLoadingToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -63,8 +62,9 @@ export async function showModal({
   cancelText = '取消',
   confirmText = '确认',
 }: ModalOptions): Promise<ModalResult> {
-  const open = showCancel ? showConfirmDialog : showDialog;
   try {
+    const { showConfirmDialog, showDialog } = await import('./dialog');
+    const open = showCancel ? showConfirmDialog : showDialog;
     await open({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, confirmButtonColor: '#931c15' });
     return { confirm: true, cancel: false };
   } catch {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { initialPopup, offerOf, startUpdate, type UpdateDeps } from './update-flow';
+import { initialPopup, startUpdate, type UpdateDeps } from './update-flow';
+import { offerOf } from './update-offer';
 import type { DownloadProgress, DownloadResult } from '@/platform/download';
 
 describe('the offer', () => {
