@@ -116,6 +116,8 @@ test.describe('contact element and once-only popups', () => {
     const question = page.locator('.return-pop').filter({ hasText: '起名遇到问题？' });
     await page.getByRole('button', { name: '免费领取' }).first().click();
     await app.expectTop('/pages/qm/name-list');
+    // The back press arms the popup once the list's own code runs, not while its frame waits for it.
+    await expect(page.locator('.vm-page[data-route="/pages/qm/name-list"] .name-list')).toBeVisible();
     await page.goBack();
     await app.expectTop('/pages/qm/analysis');
     await expect(question).toBeVisible();
@@ -135,6 +137,7 @@ test.describe('contact element and once-only popups', () => {
 
     await page.getByRole('button', { name: '免费领取' }).first().dispatchEvent('click');
     await app.expectTop('/pages/qm/name-list');
+    await expect(page.locator('.vm-page[data-route="/pages/qm/name-list"] .name-list')).toBeVisible();
     await page.goBack();
     await app.expectTop('/pages/qm/analysis');
     await page.waitForTimeout(500);
@@ -147,6 +150,7 @@ test.describe('contact element and once-only popups', () => {
     await openWith(app, page, '/pages/qm/analysis', { qm_order_info: RESULT, kf_info: KF_INFO, popupObj: '{"qmListOnBack":{"hasPop":tr' });
     await page.getByRole('button', { name: '免费领取' }).first().click();
     await app.expectTop('/pages/qm/name-list');
+    await expect(page.locator('.vm-page[data-route="/pages/qm/name-list"] .name-list')).toBeVisible();
     await page.goBack();
     await app.expectTop('/pages/qm/analysis');
     await page.waitForTimeout(500);
