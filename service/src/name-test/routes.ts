@@ -16,7 +16,7 @@ export const nameTestRoutes: FastifyPluginAsync<RouteOptions> = async (app, { de
   const sampleSn = settings.sampleTestOrder;
   const isSample = (sn: string | undefined) => (sn?.trim() ?? '') === '' || sn?.trim() === sampleSn;
   // Made once per database, when first read: a fresh database does not hold up the start by the ~300 ms
-  // it takes, nor does it start an engine thread (~50 MB) before anyone asks for a name.
+  // it takes, nor does it start an engine thread (~30 MB) before anyone asks for a name.
   let sampleMade: Promise<void> | null = null;
   const sampleStored = () => (sampleMade ??= ensureSample(store, naming, sampleSn, deps.now()).catch((err: unknown) => {
     sampleMade = null;
