@@ -1,16 +1,16 @@
 // The naming operations: trait lists, a naming computation, ordering a tier, and an order's names.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { traitLists } from '../wire/traits.js';
 import type { NameEntry, NamingOrderInfo, NamingParams, OrderPage, Traits } from '@velumar/contract';
 import type { Tier } from '../engine/naming.js';
-import type { Store, Tx } from '../store/index.js';
-import { groupCommit } from '../store/batch.js';
-import { namesOf, packNames } from '../store/names.js';
+import type { Store } from '../store/index.js';
+import { namesOf } from '../store/names.js';
 import { NotFound, Refused } from '../errors.js';
 import { textOf } from '../fields.js';
 import type { NamingEngine } from '../compute/engine.js';
 import { echoedFields, parseNamingRequest, signRequest, verifyRequest, type NamingRequest } from './request.js';
 import { NamingRepo } from './repository.js';
+import { keepOrders, type OrderToKeep } from './orders.js';
 
 export const PAGE_SIZE = 10;
 const ORDER_NOT_FOUND = '订单不存在';
@@ -67,53 +67,12 @@ export async function orderTier(store: Store, secret: Buffer, engine: NamingEngi
   return keepOrder(store, userId, level, tier, parsed, resultParams(parsed, params, secret), names, now);
 }
 
-interface OrderToKeep {
-  userId: number;
-  level: number;
-  tier: number;
-  requestJson: string;
-  key: string;
-  paramsJson: string;
-  names: string;
-  now: number;
-}
-
-/** Stores each order unless the account has one for its request and level already; answers the order numbers. */
-async function keepOrders(tx: Tx, orders: OrderToKeep[]): Promise<string[]> {
-  // Taken in one order, so two batches never wait on each other.
-  for (const userId of [...new Set(orders.map((o) => o.userId))].sort((a, b) => a - b)) await tx.lock(`naming-order:${userId}`);
-  const repo = new NamingRepo(tx.db);
-  const made: string[] = [];
-  for (const o of orders) {
-    const existing = await repo.orderForRequest(o.userId, o.level, o.key);
-    if (existing) {
-      made.push(existing);
-      continue;
-    }
-    const orderSn = 'QM' + randomBytes(12).toString('hex').toUpperCase();
-    await repo.createOrder({
-      order_sn: orderSn,
-      user_id: o.userId,
-      kind: 'naming',
-      order_level: o.level,
-      tier: o.tier,
-      request_json: o.requestJson,
-      request_key: o.key,
-      params_json: o.paramsJson,
-      ...packNames(o.names),
-      created_at: o.now,
-    });
-    made.push(orderSn);
-  }
-  return made;
-}
-
 const writers = new WeakMap<Store, (order: OrderToKeep) => Promise<string>>();
 
 /** Stores the names of a request at a level, unless the account has them already; answers the order number once stored. */
 function keepOrder(store: Store, userId: number, level: number, tier: number, parsed: NamingRequest, result: Record<string, unknown>, names: string, now: number): Promise<string> {
   let write = writers.get(store);
-  if (!write) writers.set(store, (write = groupCommit(store, keepOrders)));
+  if (!write) writers.set(store, (write = store.writer(keepOrders, { module: new URL('./orders.js', import.meta.url), name: 'keepOrders' })));
   const requestJson = JSON.stringify(parsed);
   return write({ userId, level, tier, requestJson, key: requestKey(requestJson), paramsJson: JSON.stringify(result), names, now });
 }
