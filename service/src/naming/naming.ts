@@ -38,10 +38,10 @@ export const FREE_LEVEL = 0;
 export async function nameList(store: Store, body: Body, secret: Buffer, engine: NamingEngine, userId: number, now: number): Promise<string> {
   const parsed = parseNamingRequest(body, now);
   const { params, names } = await engine.compute(parsed, 1);
-  const result = resultParams(parsed, params, secret);
-  const orderSn = await keepOrder(store, userId, FREE_LEVEL, 1, parsed, result, names, now);
+  const paramsJson = JSON.stringify(resultParams(parsed, params, secret));
+  const orderSn = await keepOrder(store, userId, FREE_LEVEL, 1, parsed, paramsJson, names, now);
   const orderInfo: NamingOrderInfo = { order_sn: orderSn, order_level: FREE_LEVEL, tier: 1 };
-  return `{"code":1,"msg":"成功","data":{"params":${JSON.stringify(result)},"list":${names},"order_info":${JSON.stringify(orderInfo)}}}`;
+  return `{"code":1,"msg":"成功","data":{"params":${paramsJson},"list":${names},"order_info":${JSON.stringify(orderInfo)}}}`;
 }
 
 /** The key of a checked request: the same form, filled again, gives the same key. */
@@ -64,17 +64,17 @@ export async function orderTier(store: Store, secret: Buffer, engine: NamingEngi
   const { params, names } = await engine.compute(parsed, tier as Tier);
   // No order for a tier without names: it would open blank.
   if (names === '[]') throw new Refused(EMPTY_TIER);
-  return keepOrder(store, userId, level, tier, parsed, resultParams(parsed, params, secret), names, now);
+  return keepOrder(store, userId, level, tier, parsed, JSON.stringify(resultParams(parsed, params, secret)), names, now);
 }
 
 const writers = new WeakMap<Store, (order: OrderToKeep) => Promise<string>>();
 
 /** Stores the names of a request at a level, unless the account has them already; answers the order number once stored. */
-function keepOrder(store: Store, userId: number, level: number, tier: number, parsed: NamingRequest, result: Record<string, unknown>, names: string, now: number): Promise<string> {
+function keepOrder(store: Store, userId: number, level: number, tier: number, parsed: NamingRequest, paramsJson: string, names: string, now: number): Promise<string> {
   let write = writers.get(store);
   if (!write) writers.set(store, (write = store.writer(keepOrders, { module: new URL('./orders.js', import.meta.url), name: 'keepOrders' })));
   const requestJson = JSON.stringify(parsed);
-  return write({ userId, level, tier, requestJson, key: requestKey(requestJson), paramsJson: JSON.stringify(result), names, now });
+  return write({ userId, level, tier, requestJson, key: requestKey(requestJson), paramsJson, names, now });
 }
 
 /** One page of an order's names; someone else's order answers exactly like an unknown one. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { groupCommit } from './batch.js';
 import { openStore, type Store, type Tx } from './index.js';
+import { freshPostgres } from '../http/testing.js';
 
 describe('group commit', () => {
   it('writes the items of one turn in one transaction and answers each only after it committed', async () => {
@@ -29,8 +30,10 @@ describe('group commit', () => {
     expect(log).toEqual(['begin', 'write 1,2,3', 'commit', 'answer 10', 'answer 20', 'answer 30', 'begin', 'write 4', 'commit', 'answer 40']);
   });
 
+  // On PostgreSQL a failed statement spoils the whole transaction; on SQLite only the statement.
   it('fails a bad item alone and commits the others of its batch', async () => {
-    const store = await openStore({ databaseFile: ':memory:', databaseUrl: null });
+    const postgres = await freshPostgres();
+    const store = await openStore({ databaseFile: ':memory:', databaseUrl: postgres?.url ?? null });
     try {
       const write = groupCommit(store, async (tx, keys: string[]) => {
         for (const key of keys) await tx.db.insertInto('meta').values({ key, value: 'v' }).execute();
@@ -42,6 +45,7 @@ describe('group commit', () => {
       expect(kept.map((r) => r.key)).toEqual(['a', 'b', 'c']);
     } finally {
       await store.close();
+      await postgres?.drop();
     }
   });
 });
