@@ -70,11 +70,15 @@ export async function orderTier(store: Store, secret: Buffer, engine: NamingEngi
 const writers = new WeakMap<Store, (order: OrderToKeep) => Promise<string>>();
 
 /** Stores the names of a request at a level, unless the account has them already; answers the order number once stored. */
-function keepOrder(store: Store, userId: number, level: number, tier: number, parsed: NamingRequest, paramsJson: string, names: string, now: number): Promise<string> {
+async function keepOrder(store: Store, userId: number, level: number, tier: number, parsed: NamingRequest, paramsJson: string, names: string, now: number): Promise<string> {
+  const requestJson = JSON.stringify(parsed);
+  const key = requestKey(requestJson);
+  // A request asked again (the list, then its order) finds its order without a trip to the writer.
+  const made = await new NamingRepo(store.db).orderForRequest(userId, level, key);
+  if (made) return made;
   let write = writers.get(store);
   if (!write) writers.set(store, (write = store.writer(keepOrders, { module: new URL('./orders.js', import.meta.url), name: 'keepOrders' })));
-  const requestJson = JSON.stringify(parsed);
-  return write({ userId, level, tier, requestJson, key: requestKey(requestJson), paramsJson, names, now });
+  return write({ userId, level, tier, requestJson, key, paramsJson, names, now });
 }
 
 /** One page of an order's names; someone else's order answers exactly like an unknown one. */
