@@ -49,7 +49,17 @@ export async function openStore(target: DatabaseTarget, options: { seeding?: boo
       if (!thread || engine !== 'sqlite' || target.databaseFile === ':memory:' || !threadable(thread)) return here;
       const writer = threadWriter(target.databaseFile, thread, here);
       threads.push(writer as ThreadWriter<unknown, unknown>);
-      return (item: I) => writer.write(item);
+      // One write at a time costs the loop little; the thread is started for writes that overlap.
+      let inFlight = 0;
+      return async (item: I) => {
+        const threaded = writer.running || inFlight > 0;
+        inFlight += 1;
+        try {
+          return await (threaded ? writer.write(item) : here(item));
+        } finally {
+          inFlight -= 1;
+        }
+      };
     },
     started,
     close: async () => {

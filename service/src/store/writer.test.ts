@@ -20,4 +20,15 @@ describe('the writer thread', () => {
     expect(await writer.write('b')).toBe('here b');
     await writer.close();
   });
+
+  it('ends an idle thread and starts another at the next write', async () => {
+    const writer = threadWriter<string, string>(':memory:', job, async (item) => `here ${item}`, fixture, 20);
+    expect(await writer.write('a')).toBe('A');
+    expect(writer.running).toBe(true);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(writer.running).toBe(false);
+    expect(await writer.write('b')).toBe('B');
+    await writer.close();
+    expect(writer.running).toBe(false);
+  });
 });

@@ -12,11 +12,15 @@ export interface WriteModule {
 
 export interface ThreadWriter<I, R> {
   write(item: I): Promise<R>;
+  /** Whether the thread is up; it ends after a spell without writes and starts again at the next. */
+  readonly running: boolean;
   /** Lets the writes asked for finish, then ends the thread. */
   close(): Promise<void>;
 }
 
 const THREAD = new URL('./writer-thread.js', import.meta.url);
+/** A thread idle this long ends, giving back its memory (~20 MB), as the computing pool's threads do. */
+const IDLE_MS = 10_000;
 
 /** Whether `job` can run in a thread: from the sources (as under test) there is nothing compiled to load. */
 export const threadable = (job: WriteModule): boolean =>
@@ -28,12 +32,28 @@ type Reply = { id: number; value: unknown } | { id: number; error: string };
  * A thread writing `job` on the database file, its writes group-committed as on the event loop. Should the thread
  * fail, the writes waiting on it fail with it and `fallback` takes the later ones.
  */
-export function threadWriter<I, R>(databaseFile: string, job: WriteModule, fallback: (item: I) => Promise<R>, entry: URL = THREAD): ThreadWriter<I, R> {
+export function threadWriter<I, R>(databaseFile: string, job: WriteModule, fallback: (item: I) => Promise<R>, entry: URL = THREAD, idleMs = IDLE_MS): ThreadWriter<I, R> {
   const pending = new Map<number, { resolve: (value: R) => void; reject: (err: unknown) => void }>();
   let nextId = 0;
   let worker: Worker | null = null;
   let failed = false;
   let idle: (() => void) | null = null;
+  let retiring: NodeJS.Timeout | null = null;
+
+  const end = (): Promise<void> => {
+    const ending = worker;
+    worker = null;
+    if (!ending) return Promise.resolve();
+    const exited = new Promise<void>((r) => ending.once('exit', () => r()));
+    ending.postMessage({ close: true });
+    return exited;
+  };
+  const quiet = () => {
+    idle?.();
+    if (retiring) clearTimeout(retiring);
+    retiring = setTimeout(() => void end(), idleMs);
+    retiring.unref();
+  };
 
   const fail = (err: unknown) => {
     failed = true;
@@ -55,7 +75,7 @@ export function threadWriter<I, R>(databaseFile: string, job: WriteModule, fallb
       pending.delete(reply.id);
       if ('error' in reply) p.reject(new Error(reply.error));
       else p.resolve(reply.value as R);
-      if (pending.size === 0) idle?.();
+      if (pending.size === 0) quiet();
     });
     made.on('error', fail);
     made.on('exit', (code) => {
@@ -67,8 +87,13 @@ export function threadWriter<I, R>(databaseFile: string, job: WriteModule, fallb
   };
 
   return {
+    get running() {
+      return worker !== null;
+    },
     write(item) {
       if (failed) return fallback(item);
+      if (retiring) clearTimeout(retiring);
+      retiring = null;
       const id = nextId++;
       return new Promise<R>((resolve, reject) => {
         pending.set(id, { resolve, reject });
@@ -77,12 +102,9 @@ export function threadWriter<I, R>(databaseFile: string, job: WriteModule, fallb
     },
     async close() {
       if (pending.size > 0) await new Promise<void>((r) => (idle = r));
-      const ending = worker;
-      worker = null;
-      if (!ending) return;
-      const exited = new Promise((r) => ending.once('exit', r));
-      ending.postMessage({ close: true });
-      await exited;
+      if (retiring) clearTimeout(retiring);
+      retiring = null;
+      await end();
     },
   };
 }
