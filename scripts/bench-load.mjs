@@ -73,6 +73,8 @@ const configs = [
   // What memory buys: one thread per core beside the event loop's, up to 8.
   { label: 'pool of 8 threads', env: { ...POOL, NAMING_THREADS: '8' } },
   ...(base ? [{ label: 'baseline build, pool', env: POOL, dir: base, baseline: true }] : []),
+  // Where the event loop rather than the pool sets the pace, as in the row of 8 above.
+  ...(base ? [{ label: 'baseline build, pool of 8', env: { ...POOL, NAMING_THREADS: '8' }, dir: base }] : []),
 ];
 const rows = [];
 for (const config of configs) {
@@ -102,6 +104,7 @@ for (const r of rows) {
   console.log(`${r.label.padEnd(26)} | ${f(r.startMs)} | ${f(r.idle)} MB | ${f(r.busy)} MB | ${f(a.rps)} ${f(a.p99)} | ${f(b.rps)} ${f(b.p99)} | ${f(c.rps)} ${f(c.p50)} ${f(c.p99)} ${f(100 * c.loop)}% | ${a.errors + b.errors + c.errors}`);
 }
 console.log(`(RSS after: after ${rows.map((r) => r.sent).join(' / ')} naming requests; latencies in ms; loop: the event loop thread's CPU share at c=64)`);
+console.log(`event loop CPU per answer at c=64: ${rows.map((r) => `${r.label} ${(1000 * r.figures[64].loop / r.figures[64].rps).toFixed(2)} ms`).join(', ')}`);
 
 // The cache: the same request again (list, then its order, then the report) answers without computing.
 const repeated = async (dir) => {

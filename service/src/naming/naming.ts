@@ -1,15 +1,16 @@
 // The naming operations: trait lists, a naming computation, ordering a tier, and an order's names.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { traitLists } from '../wire/traits.js';
 import type { NameEntry, NamingOrderInfo, NamingParams, OrderPage, Traits } from '@velumar/contract';
 import type { Tier } from '../engine/naming.js';
 import type { Store } from '../store/index.js';
-import { namesOf, packNames } from '../store/names.js';
+import { namesOf } from '../store/names.js';
 import { NotFound, Refused } from '../errors.js';
 import { textOf } from '../fields.js';
 import type { NamingEngine } from '../compute/engine.js';
 import { echoedFields, parseNamingRequest, signRequest, verifyRequest, type NamingRequest } from './request.js';
 import { NamingRepo } from './repository.js';
+import { keepOrders, type OrderToKeep } from './orders.js';
 
 export const PAGE_SIZE = 10;
 const ORDER_NOT_FOUND = '订单不存在';
@@ -37,10 +38,10 @@ export const FREE_LEVEL = 0;
 export async function nameList(store: Store, body: Body, secret: Buffer, engine: NamingEngine, userId: number, now: number): Promise<string> {
   const parsed = parseNamingRequest(body, now);
   const { params, names } = await engine.compute(parsed, 1);
-  const result = resultParams(parsed, params, secret);
-  const orderSn = await keepOrder(store, userId, FREE_LEVEL, 1, parsed, result, names, now);
+  const paramsJson = JSON.stringify(resultParams(parsed, params, secret));
+  const orderSn = await keepOrder(store, userId, FREE_LEVEL, 1, parsed, paramsJson, names, now);
   const orderInfo: NamingOrderInfo = { order_sn: orderSn, order_level: FREE_LEVEL, tier: 1 };
-  return `{"code":1,"msg":"成功","data":{"params":${JSON.stringify(result)},"list":${names},"order_info":${JSON.stringify(orderInfo)}}}`;
+  return `{"code":1,"msg":"成功","data":{"params":${paramsJson},"list":${names},"order_info":${JSON.stringify(orderInfo)}}}`;
 }
 
 /** The key of a checked request: the same form, filled again, gives the same key. */
@@ -63,33 +64,21 @@ export async function orderTier(store: Store, secret: Buffer, engine: NamingEngi
   const { params, names } = await engine.compute(parsed, tier as Tier);
   // No order for a tier without names: it would open blank.
   if (names === '[]') throw new Refused(EMPTY_TIER);
-  return keepOrder(store, userId, level, tier, parsed, resultParams(parsed, params, secret), names, now);
+  return keepOrder(store, userId, level, tier, parsed, JSON.stringify(resultParams(parsed, params, secret)), names, now);
 }
 
-/** Stores the names of a request at a level, unless the account has them already; answers the order number. */
-async function keepOrder(store: Store, userId: number, level: number, tier: number, parsed: NamingRequest, result: Record<string, unknown>, names: string, now: number): Promise<string> {
+const writers = new WeakMap<Store, (order: OrderToKeep) => Promise<string>>();
+
+/** Stores the names of a request at a level, unless the account has them already; answers the order number once stored. */
+async function keepOrder(store: Store, userId: number, level: number, tier: number, parsed: NamingRequest, paramsJson: string, names: string, now: number): Promise<string> {
   const requestJson = JSON.stringify(parsed);
   const key = requestKey(requestJson);
-  return store.transaction(async (tx) => {
-    await tx.lock(`naming-order:${userId}`);
-    const repo = new NamingRepo(tx.db);
-    const made = await repo.orderForRequest(userId, level, key);
-    if (made) return made;
-    const orderSn = 'QM' + randomBytes(12).toString('hex').toUpperCase();
-    await repo.createOrder({
-      order_sn: orderSn,
-      user_id: userId,
-      kind: 'naming',
-      order_level: level,
-      tier,
-      request_json: requestJson,
-      request_key: key,
-      params_json: JSON.stringify(result),
-      ...packNames(names),
-      created_at: now,
-    });
-    return orderSn;
-  });
+  // A request asked again (the list, then its order) finds its order without a trip to the writer.
+  const made = await new NamingRepo(store.db).orderForRequest(userId, level, key);
+  if (made) return made;
+  let write = writers.get(store);
+  if (!write) writers.set(store, (write = store.writer(keepOrders, { module: new URL('./orders.js', import.meta.url), name: 'keepOrders' })));
+  return write({ userId, level, tier, requestJson, key, paramsJson, names, now });
 }
 
 /** One page of an order's names; someone else's order answers exactly like an unknown one. */

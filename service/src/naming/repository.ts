@@ -1,6 +1,6 @@
 // Naming orders, and the tier an order level stands for.
 import type { Insertable, Selectable } from 'kysely';
-import type { Db } from '../store/index.js';
+import { compiledOnce, type Db } from '../store/index.js';
 import type { OrdersTable } from '../store/schema.js';
 
 export type OrderRow = Selectable<OrdersTable>;
@@ -20,10 +20,7 @@ export class NamingRepo {
 
   /** The account's naming order of this level for the request with this key. */
   async orderForRequest(userId: number, level: number, requestKey: string): Promise<string | undefined> {
-    const row = await this.db.selectFrom('orders').select('order_sn')
-      .where('user_id', '=', userId).where('kind', '=', 'naming').where('order_level', '=', level).where('request_key', '=', requestKey)
-      .executeTakeFirst();
-    return row?.order_sn;
+    return (await orderForRequest(this.db, userId, 'naming', level, requestKey))[0]?.order_sn;
   }
 
   /** The order with this number, only when it belongs to the user. */
@@ -31,3 +28,7 @@ export class NamingRepo {
     return this.db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).where('user_id', '=', userId).executeTakeFirst();
   }
 }
+
+// Asked on every naming answer, before its order is handed to the writer.
+const orderForRequest = compiledOnce((db: Db, userId: number, kind: 'naming', level: number, requestKey: string) => db.selectFrom('orders').select('order_sn')
+  .where('user_id', '=', userId).where('kind', '=', kind).where('order_level', '=', level).where('request_key', '=', requestKey), 0, 'naming', 0, '');

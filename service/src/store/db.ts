@@ -50,7 +50,7 @@ export class StatementCache {
   }
 }
 
-function sqliteDialect(file: string): Dialect {
+export function sqliteDialect(file: string): Dialect {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   return new SqliteDialect({
     database: async () => {
