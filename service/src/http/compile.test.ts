@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import AjvCompiler from '@fastify/ajv-compiler';
 import { testApp, type TestApp } from './testing.js';
 
@@ -28,10 +28,13 @@ const checked = () => {
 
 describe('route schemas', () => {
   let t: TestApp;
+  // Both tests read what the app handed its validator factory; the order they run in is shuffled.
+  beforeAll(async () => {
+    t = await testApp();
+  });
   afterAll(() => t?.close());
 
-  it('are all valid JSON Schema', async () => {
-    t = await testApp();
+  it('are all valid JSON Schema', () => {
     const routes = seen.routes as Route[];
     expect(routes.length).toBeGreaterThan(40);
     const compile = checked();
