@@ -15,6 +15,7 @@ import { loginGuard } from './http/auth.js';
 import type { Deps, RouteOptions } from './http/deps.js';
 import { installStatic } from './http/static.js';
 import { closeUndrained } from './http/drain.js';
+import { trackRunning } from './http/running.js';
 import { BODY_LIMIT, installBodyParsers } from './http/bodies.js';
 import { unusableField } from './http/schemas.js';
 import { Refused } from './errors.js';
@@ -102,7 +103,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       deps.naming.warm();
       done();
     });
+    // First of the request hooks, so a request refused by a later one is counted too.
+    const running = trackRunning(app);
     app.addHook('onClose', async () => {
+      // Within the stop's own 10 s limit: a handler whose client hung up still finishes its writes.
+      await running.settled(5_000);
       await deps.naming.close();
       await deps.counters.close();
       await store.close();
