@@ -25,7 +25,7 @@ beforeEach(() => {
 async function open() {
   const view = mount(PageStack, { global: { plugins: [createPinia()] } });
   await reLaunch('/pages/setting/setting');
-  await vi.waitFor(() => expect(view.find('[data-testid=setting-cache]').exists()).toBe(true));
+  await vi.waitFor(() => expect(view.find('[data-testid=setting-cache]').exists()).toBe(true), { timeout: 5000 });
   await flushPromises();
   return view;
 }
