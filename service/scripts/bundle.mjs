@@ -82,7 +82,9 @@ const relativeUrl = (dir, id) => {
 
 const server = await bundleInto(dist, entry, {
   // The packages in a chunk of their own, without a map: Node measures every line of a mapped file as it loads it.
-  codeSplitting: { groups: [{ name: 'packages', test: /[\\/]node_modules[\\/]/ }] },
+  // The service's own modules stay out of it even when the service itself sits under a node_modules folder
+  // (as a baseline build does, in node_modules/.cache).
+  codeSplitting: { groups: [{ name: 'packages', test: (id) => !id.startsWith(dist + sep) && /[\\/]node_modules[\\/]/.test(id) }] },
 });
 for (const chunk of server) {
   if (chunk.type !== 'chunk' || chunk.name !== 'packages') continue;
